@@ -1,0 +1,40 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export type LifecycleState = 'resumed' | 'paused';
+export type LifecycleListener = (state: LifecycleState) => void;
+
+/** Foreground/background changes of the app. */
+export interface AppLifecycleFacility {
+  onChange(listener: LifecycleListener): () => void;
+}
+
+export class CapacitorAppLifecycle implements AppLifecycleFacility {
+  onChange(listener: LifecycleListener): () => void {
+    if (!Capacitor.isNativePlatform()) {
+      // The browser build follows the page's visibility, the nearest thing to app focus.
+      const onVisibility = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => document.removeEventListener('visibilitychange', onVisibility);
+    }
+    const pending = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycleFacility {
+  private listeners: LifecycleListener[] = [];
+
+  onChange(listener: LifecycleListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  emit(state: LifecycleState): void {
+    for (const l of this.listeners) l(state);
+  }
+}

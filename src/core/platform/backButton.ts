@@ -1,0 +1,41 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export type BackButtonHandler = () => void;
+
+/** The Android hardware/gesture back action. */
+export interface BackButtonFacility {
+  /** Registers the one handler of back presses; returns the removal. */
+  onBack(handler: BackButtonHandler): () => void;
+}
+
+export class CapacitorBackButton implements BackButtonFacility {
+  onBack(handler: BackButtonHandler): () => void {
+    // On the web there is no hardware button; the browser's own history is left alone.
+    if (!Capacitor.isNativePlatform()) return () => {};
+    const pending = App.addListener('backButton', () => handler());
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  }
+}
+
+export class FakeBackButton implements BackButtonFacility {
+  private handlers: BackButtonHandler[] = [];
+
+  onBack(handler: BackButtonHandler): () => void {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Simulates one press of the back button. */
+  press(): void {
+    for (const h of this.handlers) h();
+  }
+
+  get listenerCount(): number {
+    return this.handlers.length;
+  }
+}

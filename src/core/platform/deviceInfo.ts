@@ -1,0 +1,45 @@
+import { Device } from '@capacitor/device';
+
+export interface DeviceInfoResult {
+  /** "android", "ios" or "web". */
+  platform: string;
+  manufacturer: string;
+  model: string;
+  osVersion: string;
+  /** Operating system family, e.g. "android". */
+  operatingSystem: string;
+}
+
+export interface DeviceInfoFacility {
+  getInfo(): Promise<DeviceInfoResult>;
+}
+
+export class CapacitorDeviceInfo implements DeviceInfoFacility {
+  async getInfo(): Promise<DeviceInfoResult> {
+    const info = await Device.getInfo();
+    return {
+      platform: info.platform,
+      manufacturer: info.manufacturer,
+      model: info.model,
+      osVersion: info.osVersion,
+      operatingSystem: info.operatingSystem,
+    };
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfoFacility {
+  constructor(
+    public info: DeviceInfoResult | Error = {
+      platform: 'android',
+      manufacturer: 'Samsung',
+      model: 'SM-A155F',
+      osVersion: '14',
+      operatingSystem: 'android',
+    },
+  ) {}
+
+  async getInfo(): Promise<DeviceInfoResult> {
+    if (this.info instanceof Error) throw this.info;
+    return { ...this.info };
+  }
+}

@@ -1,0 +1,75 @@
+import { type AppInfoFacility, CapacitorAppInfo, FakeAppInfo } from './appInfo';
+import { type AppLifecycleFacility, CapacitorAppLifecycle, FakeAppLifecycle } from './appLifecycle';
+import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './backButton';
+import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
+import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
+import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
+
+/** Every device facility the app reaches, in one place so tests can swap in fakes. */
+export interface Platform {
+  appInfo: AppInfoFacility;
+  appLifecycle: AppLifecycleFacility;
+  backButton: BackButtonFacility;
+  deepLinks: DeepLinkFacility;
+  deviceInfo: DeviceInfoFacility;
+  launcher: LauncherFacility;
+  secureStore: SecureStoreFacility;
+}
+
+function capacitorPlatform(): Platform {
+  return {
+    appInfo: new CapacitorAppInfo(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    backButton: new CapacitorBackButton(),
+    deepLinks: new CapacitorDeepLinks(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    launcher: new CapacitorLauncher(),
+    secureStore: new CapacitorSecureStore(),
+  };
+}
+
+export interface FakePlatform extends Platform {
+  appInfo: FakeAppInfo;
+  appLifecycle: FakeAppLifecycle;
+  backButton: FakeBackButton;
+  deepLinks: FakeDeepLinks;
+  deviceInfo: FakeDeviceInfo;
+  launcher: FakeLauncher;
+  secureStore: FakeSecureStore;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    appInfo: new FakeAppInfo(),
+    appLifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
+    deepLinks: new FakeDeepLinks(),
+    deviceInfo: new FakeDeviceInfo(),
+    launcher: new FakeLauncher(),
+    secureStore: new FakeSecureStore(),
+    ...overrides,
+  };
+}
+
+/**
+ * The registry the rest of the app reads. Properties are looked up at call time
+ * (`platform.secureStore.read(...)`), so `swapPlatform` swaps take effect at once.
+ */
+export const platform: Platform = capacitorPlatform();
+
+/** Replaces the facilities (tests install fakes here); returns the restore. */
+export function swapPlatform(next: Partial<Platform>): () => void {
+  const previous = { ...platform };
+  Object.assign(platform, next);
+  return () => {
+    Object.assign(platform, previous);
+  };
+}
+
+/** Installs a complete set of fakes and returns them. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakes = createFakePlatform(overrides);
+  Object.assign(platform, fakes);
+  return fakes;
+}

@@ -1,0 +1,29 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Notifier } from './Notifier';
+import { onProvidersReset, providerGeneration, read, type Provider } from './provider';
+
+function useProviderValue<S>(p: Provider<Notifier<S>>): Notifier<S> {
+  // Re-render after a reset so the hook follows the new instance (tests reset between cases).
+  useSyncExternalStore(onProvidersReset, providerGeneration, providerGeneration);
+  return read(p);
+}
+
+/** The notifier's current state; the component re-renders whenever it is replaced. */
+export function useWatch<S>(p: Provider<Notifier<S>>): S {
+  const notifier = useProviderValue(p);
+  return useSyncExternalStore(
+    (onChange) => notifier.subscribe(onChange),
+    () => notifier.state,
+    () => notifier.state,
+  );
+}
+
+/** Runs `listener(previous, next)` on every change of the notifier's state, without re-rendering. */
+export function useListen<S>(p: Provider<Notifier<S>>, listener: (previous: S, next: S) => void): void {
+  const notifier = useProviderValue(p);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => notifier.subscribe((next, previous) => latest.current(previous, next)), [notifier]);
+}

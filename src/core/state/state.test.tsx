@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useListen, useWatch } from './hooks';
+import { Notifier } from './Notifier';
+import { overrideProvider, provider, read, resetProviders } from './provider';
+
+class CounterNotifier extends Notifier<{ count: number }> {
+  constructor(start = 0) {
+    super({ count: start });
+  }
+  increment(): void {
+    this.setState({ count: this.state.count + 1 });
+  }
+}
+
+const created = vi.fn();
+const counterProvider = provider(() => {
+  created();
+  return new CounterNotifier();
+}, 'counter');
+
+describe('providers', () => {
+  it('creates the value lazily, once, and anew after a reset', () => {
+    created.mockClear();
+    expect(created).not.toHaveBeenCalled();
+    const first = read(counterProvider);
+    expect(read(counterProvider)).toBe(first);
+    expect(created).toHaveBeenCalledTimes(1);
+    first.increment();
+    resetProviders();
+    const second = read(counterProvider);
+    expect(second).not.toBe(first);
+    expect(second.state.count).toBe(0);
+  });
+
+  it('uses an override until the next reset', () => {
+    overrideProvider(counterProvider, () => new CounterNotifier(41));
+    expect(read(counterProvider).state.count).toBe(41);
+    resetProviders();
+    expect(read(counterProvider).state.count).toBe(0);
+  });
+});
+
+describe('Notifier', () => {
+  it('gives listeners the next and the previous value', () => {
+    const n = new CounterNotifier();
+    const seen: [number, number][] = [];
+    const stop = n.subscribe((next, prev) => seen.push([prev.count, next.count]));
+    n.increment();
+    n.increment();
+    stop();
+    n.increment();
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
+});
+
+describe('hooks', () => {
+  function Counter({ onChange }: { onChange: (prev: number, next: number) => void }) {
+    const state = useWatch(counterProvider);
+    useListen(counterProvider, (prev, next) => onChange(prev.count, next.count));
+    return <span data-testid="count">{state.count}</span>;
+  }
+
+  it('re-renders on change and calls listeners with (previous, next)', () => {
+    const onChange = vi.fn();
+    render(<Counter onChange={onChange} />);
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    act(() => read(counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    expect(onChange).toHaveBeenCalledWith(0, 1);
+  });
+
+  it('follows the new instance after a reset', () => {
+    render(<Counter onChange={() => {}} />);
+    act(() => read(counterProvider).increment());
+    act(() => resetProviders());
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    act(() => read(counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+});
