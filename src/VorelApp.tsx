@@ -1,11 +1,15 @@
 import { IonApp } from '@ionic/react';
+import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import type { RouteTable } from '@/core/navigation/Navigator';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
 
-/** The app shell. Until the session exists, the splash screen is the whole app. */
+const routes: RouteTable = {};
+
+/** The app shell. Until the session exists, the splash screen is the home. */
 export function VorelApp() {
   return (
     <IonApp>
-      <SplashScreen />
+      <NavigatorHost home={<SplashScreen />} routes={routes} handleBackButton />
     </IonApp>
   );
 }

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { Navigator } from '@/core/navigation/Navigator';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { navigatorTransition } from '@/core/navigation/NavigatorHost';
 import { installFakePlatform } from '@/core/platform/platform';
 import { resetProviders } from '@/core/state/provider';
 import { setLogSink } from '@/core/utils/log';
@@ -8,6 +11,8 @@ import { setLogSink } from '@/core/utils/log';
 beforeEach(() => {
   // Every test starts on fresh fakes and fresh app-wide holders, with the debug console quiet.
   installFakePlatform();
+  navigatorKey.current = new Navigator();
+  navigatorTransition.ms = 0;
   setLogSink(null);
 });
 

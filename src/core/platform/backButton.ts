@@ -7,6 +7,8 @@ export type BackButtonHandler = () => void;
 export interface BackButtonFacility {
   /** Registers the one handler of back presses; returns the removal. */
   onBack(handler: BackButtonHandler): () => void;
+  /** Leaves the app, as back on the first screen does on Android. */
+  exitApp(): void;
 }
 
 export class CapacitorBackButton implements BackButtonFacility {
@@ -17,6 +19,10 @@ export class CapacitorBackButton implements BackButtonFacility {
     return () => {
       void pending.then((h) => h.remove());
     };
+  }
+
+  exitApp(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
   }
 }
 
@@ -33,6 +39,12 @@ export class FakeBackButton implements BackButtonFacility {
   /** Simulates one press of the back button. */
   press(): void {
     for (const h of this.handlers) h();
+  }
+
+  exits = 0;
+
+  exitApp(): void {
+    this.exits += 1;
   }
 
   get listenerCount(): number {

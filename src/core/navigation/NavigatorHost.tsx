@@ -1,0 +1,141 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '@/core/platform/platform';
+import { HOME_ROUTE, type Navigator, type RouteEntry, type RouteTable } from './Navigator';
+import { navigatorKey } from './navigatorKey';
+import { NavigatorContext, RouteContext } from './RouteContext';
+import './navigator.css';
+
+/** Length of the slide between routes; tests set it to 0 so popped routes go at once. */
+export const navigatorTransition = { ms: 300 };
+
+export interface NavigatorHostProps {
+  /** The first route's screen; rendered for every "/" entry. */
+  home: ReactNode;
+  routes: RouteTable;
+  navigator?: Navigator;
+  /** Registers the Android back button (the root host does). */
+  handleBackButton?: boolean;
+}
+
+interface Rendered {
+  entry: RouteEntry;
+  leaving: boolean;
+}
+
+function RouteView({
+  entry,
+  index,
+  isTop,
+  leaving,
+  animateIn,
+  home,
+  routes,
+}: {
+  entry: RouteEntry;
+  index: number;
+  isTop: boolean;
+  leaving: boolean;
+  animateIn: boolean;
+  home: ReactNode;
+  routes: RouteTable;
+}) {
+  // A route's screen is built once per push; later renders of the host reuse it.
+  const [built] = useState<ReactNode>(() => {
+    if (entry.build) return entry.build();
+    if (entry.name === HOME_ROUTE) return null;
+    return routes[entry.name]?.build(entry.argument) ?? null;
+  });
+  const content = entry.name === HOME_ROUTE && !entry.build ? home : built;
+  const className = [
+    'ion-page',
+    'vorel-route',
+    animateIn && navigatorTransition.ms > 0 ? 'vorel-route--enter' : '',
+    leaving ? 'vorel-route--leave' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const hidden = !isTop || leaving;
+  return (
+    <div
+      className={className}
+      style={{ zIndex: index + 1, animationDuration: `${navigatorTransition.ms}ms` }}
+      data-route={entry.name || 'page'}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+    >
+      <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Renders the navigator's stack. Routes below the top stay mounted, as on a phone; a pushed
+ * route slides in and a popped one slides out before it is unmounted.
+ */
+export function NavigatorHost({ home, routes, navigator, handleBackButton = false }: NavigatorHostProps) {
+  const nav = navigator ?? navigatorKey.current;
+  nav.setRoutes(routes);
+  const stack = useSyncExternalStore(
+    (onChange) => nav.subscribe(onChange),
+    () => nav.stack,
+    () => nav.stack,
+  );
+
+  // Routes present at the first render (the home) appear without sliding in.
+  const [initialIds] = useState(() => new Set(stack.map((e) => e.id)));
+
+  // The route that was on top when it went is kept while it slides out. This is worked out
+  // during render: dropping it for one commit would unmount its screen and mount it again.
+  const [seenStack, setSeenStack] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (seenStack !== stack) {
+    setSeenStack(stack);
+    const oldTop = seenStack[seenStack.length - 1];
+    if (navigatorTransition.ms > 0 && oldTop && !stack.some((e) => e.id === oldTop.id)) {
+      setLeaving((l) => [...l, oldTop]);
+    }
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const timer = setTimeout(() => {
+      const gone = new Set(leaving.map((e) => e.id));
+      setLeaving((l) => l.filter((e) => !gone.has(e.id)));
+    }, navigatorTransition.ms);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  useEffect(() => {
+    if (!handleBackButton) return undefined;
+    nav.setExitHandler(() => platform.backButton.exitApp());
+    const stop = platform.backButton.onBack(() => nav.handleBack());
+    return () => {
+      stop();
+      nav.setExitHandler(null);
+    };
+  }, [nav, handleBackButton]);
+
+  const rendered: Rendered[] = [
+    ...stack.map((entry) => ({ entry, leaving: false })),
+    ...leaving.filter((e) => !stack.some((s) => s.id === e.id)).map((entry) => ({ entry, leaving: true })),
+  ];
+  const topId = stack[stack.length - 1]?.id;
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="vorel-navigator">
+        {rendered.map(({ entry, leaving: isLeaving }, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            index={index}
+            isTop={entry.id === topId}
+            leaving={isLeaving}
+            animateIn={!initialIds.has(entry.id)}
+            home={home}
+            routes={routes}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
