@@ -1,0 +1,166 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  channelAuthUrl,
+  WebSocketService,
+  type ChannelClient,
+  type ChannelClientOptions,
+  type ChannelSubscription,
+} from './WebSocketService';
+
+class FakeSubscription implements ChannelSubscription {
+  readonly handlers = new Map<string, ((data: unknown) => void)[]>();
+  global: ((event: string, data: unknown) => void) | null = null;
+  bind(event: string, callback: (data: unknown) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), callback]);
+  }
+  bind_global(callback: (event: string, data: unknown) => void) {
+    this.global = callback;
+  }
+  fire(event: string, data: unknown) {
+    for (const h of this.handlers.get(event) ?? []) h(data);
+    this.global?.(event, data);
+  }
+}
+
+class FakeClient implements ChannelClient {
+  readonly subscriptions = new Map<string, FakeSubscription>();
+  readonly subscribed: string[] = [];
+  readonly unsubscribed: string[] = [];
+  disconnected = 0;
+  private stateHandler: ((data: unknown) => void) | null = null;
+  connection = {
+    bind: (event: string, callback: (data: unknown) => void) => {
+      if (event === 'state_change') this.stateHandler = callback;
+    },
+  };
+  connect() {}
+  disconnect() {
+    this.disconnected += 1;
+  }
+  subscribe(name: string) {
+    this.subscribed.push(name);
+    const s = new FakeSubscription();
+    this.subscriptions.set(name, s);
+    return s;
+  }
+  unsubscribe(name: string) {
+    this.unsubscribed.push(name);
+  }
+  report(previous: string, current: string) {
+    this.stateHandler?.({ previous, current });
+  }
+}
+
+function setup() {
+  const clients: FakeClient[] = [];
+  const options: ChannelClientOptions[] = [];
+  const service = new WebSocketService({
+    apiBaseUrl: 'http://127.0.0.1:9/api/v1',
+    host: '127.0.0.1',
+    port: 9,
+    tls: false,
+    createClient: async (_key, o) => {
+      options.push(o);
+      const c = new FakeClient();
+      clients.push(c);
+      return c;
+    },
+  });
+  return { service, clients, options };
+}
+
+describe('WebSocketService', () => {
+  it('is connected only once the client reports it, whatever the letter case', async () => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    expect(service.isConnected).toBe(false);
+    clients[0]!.report('connecting', 'connected');
+    expect(service.isConnected).toBe(true);
+    clients[0]!.report('connected', 'unavailable');
+    expect(service.isConnected).toBe(false);
+  });
+
+  it('puts both order events on one subscription, each reaching only its own callback', async () => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    const status = vi.fn();
+    const location = vi.fn();
+    void service.listenOrder(7, status);
+    void service.listenBarberLocation(7, location);
+    const client = clients[0]!;
+    expect(client.subscribed).toEqual(['private-order.7']);
+    const sub = client.subscriptions.get('private-order.7')!;
+    sub.fire('.OrderStatusUpdated', '{"status":"accepted"}');
+    sub.fire('.BarberLocationUpdated', { lat: 1, lng: 2 });
+    sub.fire('OrderStatusUpdated', { status: 'ignored' });
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(status).toHaveBeenCalledWith({ status: 'accepted' });
+    expect(location).toHaveBeenCalledWith({ lat: 1, lng: 2 });
+  });
+
+  it('replaces the callback of a second listen and stops events after leaving', async () => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    const first = vi.fn();
+    const second = vi.fn();
+    void service.listenOrder(7, first);
+    void service.listenOrder(7, second);
+    const sub = clients[0]!.subscriptions.get('private-order.7')!;
+    sub.fire('.OrderStatusUpdated', {});
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    service.leaveOrder(7);
+    service.leaveOrder(8);
+    sub.fire('.OrderStatusUpdated', {});
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(clients[0]!.unsubscribed).toEqual(['private-order.7']);
+  });
+
+  it('drops a refused subscription so a later listen subscribes again', async () => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    const done = service.listenBarber(3, () => {});
+    clients[0]!.subscriptions.get('private-barber.3')!.fire('pusher:subscription_error', { status: 403 });
+    await done;
+    expect(service.channelNames).toEqual([]);
+    void service.listenBarber(3, () => {});
+    expect(clients[0]!.subscribed).toEqual(['private-barber.3', 'private-barber.3']);
+  });
+
+  it('ignores listens without a client and empties everything on disconnect', async () => {
+    const { service, clients } = setup();
+    await service.listenOrder(1, () => {});
+    expect(service.channelNames).toEqual([]);
+    service.disconnect();
+    expect(service.isConnected).toBe(false);
+    await service.connect('t1');
+    void service.listenOrder(1, () => {});
+    service.disconnect();
+    expect(service.channelNames).toEqual([]);
+    expect(clients[0]!.disconnected).toBe(1);
+    expect(service.hasClient).toBe(false);
+  });
+
+  it('replaces an earlier client on a new connect', async () => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    void service.listenOrder(1, () => {});
+    await service.connect('t2');
+    expect(clients[0]!.disconnected).toBe(1);
+    expect(service.channelNames).toEqual([]);
+  });
+
+  it('connects to the configured host without TLS when the build says so', async () => {
+    const { service, options } = setup();
+    await service.connect('t1');
+    expect(options[0]).toMatchObject({ cluster: 'mt1', forceTLS: false, wsHost: '127.0.0.1', wsPort: 9, enabledTransports: ['ws'] });
+  });
+
+  it.each([
+    ['https://api.vorel.id/api/v1', 'https://api.vorel.id/broadcasting/auth'],
+    ['https://api.vorel.id/api/v1/', 'https://api.vorel.id/api/v1//broadcasting/auth'],
+    ['https://api.vorel.id/v2', 'https://api.vorel.id/v2/broadcasting/auth'],
+  ])('forms the authorisation address from %s', (base, expected) => {
+    expect(channelAuthUrl(base)).toBe(expected);
+  });
+});

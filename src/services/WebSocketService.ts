@@ -1,0 +1,264 @@
+import axios from 'axios';
+import { config } from '@/core/constants/config';
+import { provider } from '@/core/state/provider';
+import { debugLog, debugWarn } from '@/core/utils/log';
+
+export type ChannelEventData = Record<string, unknown>;
+export type ChannelEventCallback = (data: ChannelEventData) => void;
+
+/** The part of a channel subscription the service uses. */
+export interface ChannelSubscription {
+  bind(event: string, callback: (data: unknown) => void): unknown;
+  bind_global(callback: (event: string, data: unknown) => void): unknown;
+}
+
+/** The part of the channel client (pusher-js) the service uses. */
+export interface ChannelClient {
+  connect(): void;
+  disconnect(): void;
+  subscribe(channelName: string): ChannelSubscription;
+  unsubscribe(channelName: string): void;
+  connection: {
+    bind(event: string, callback: (data: unknown) => void): unknown;
+  };
+}
+
+export interface ChannelAuthData {
+  auth: string;
+  channel_data?: string;
+  shared_secret?: string;
+}
+
+export interface ChannelClientOptions {
+  cluster: string;
+  forceTLS: boolean;
+  wsHost?: string;
+  wsPort?: number;
+  wssPort?: number;
+  enabledTransports?: ('ws' | 'wss')[];
+  channelAuthorization: {
+    customHandler: (
+      params: { socketId: string; channelName: string },
+      callback: (error: Error | null, data: ChannelAuthData | null) => void,
+    ) => void;
+  };
+}
+
+export type ChannelClientFactory = (key: string, options: ChannelClientOptions) => Promise<ChannelClient>;
+
+// pusher-js is loaded on first connect, so it stays out of the start-up bundle.
+const loadPusher: ChannelClientFactory = async (key, options) => {
+  const { default: Pusher } = await import('pusher-js');
+  return new Pusher(key, options) as unknown as ChannelClient;
+};
+
+interface ChannelEntry {
+  subscription: ChannelSubscription | null;
+  events: Map<string, ChannelEventCallback>;
+}
+
+const WARNING = 900;
+
+/** The authorisation address: the API base URL without a final "/api/v1", then "/broadcasting/auth". */
+export function channelAuthUrl(apiBaseUrl: string): string {
+  const base = apiBaseUrl.endsWith('/api/v1') ? apiBaseUrl.slice(0, -'/api/v1'.length) : apiBaseUrl;
+  return `${base}/broadcasting/auth`;
+}
+
+function asEventData(data: unknown): ChannelEventData {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ChannelEventData) : {};
+}
+
+export interface WebSocketServiceOptions {
+  createClient?: ChannelClientFactory;
+  apiBaseUrl?: string;
+  key?: string;
+  cluster?: string;
+  host?: string | null;
+  port?: number | null;
+  tls?: boolean;
+}
+
+/** The app's one connection to the real-time channel server. */
+export class WebSocketService {
+  private _client: ChannelClient | null = null;
+  private _isConnected = false;
+  private _token = '';
+  private _authUrl = '';
+  private readonly _channels = new Map<string, ChannelEntry>();
+  private readonly _options: Required<Omit<WebSocketServiceOptions, 'host' | 'port'>> & {
+    host: string | null;
+    port: number | null;
+  };
+
+  constructor(options: WebSocketServiceOptions = {}) {
+    this._options = {
+      createClient: options.createClient ?? loadPusher,
+      apiBaseUrl: options.apiBaseUrl ?? config.apiBaseUrl,
+      key: options.key ?? config.channelKey,
+      cluster: options.cluster ?? config.channelCluster,
+      host: options.host === undefined ? config.channelHost : options.host,
+      port: options.port === undefined ? config.channelPort : options.port,
+      tls: options.tls ?? config.channelTls,
+    };
+  }
+
+  /** True exactly while the client's last reported state was "connected". */
+  get isConnected(): boolean {
+    return this._isConnected;
+  }
+
+  /** Names of the channels with an entry (subscribed or subscribing). */
+  get channelNames(): string[] {
+    return [...this._channels.keys()];
+  }
+
+  get hasClient(): boolean {
+    return this._client !== null;
+  }
+
+  /** Initialises the client and asks it to connect; the connection comes up later. Never raises. */
+  async connect(token: string): Promise<void> {
+    // A second client beside a live one would keep a socket open with an older token and
+    // leave the channel table pointing at subscriptions of the wrong client.
+    if (this._client) this.disconnect();
+    try {
+      this._authUrl = channelAuthUrl(this._options.apiBaseUrl);
+      this._token = token;
+      const { host, port, tls } = this._options;
+      const options: ChannelClientOptions = {
+        cluster: this._options.cluster,
+        forceTLS: tls,
+        channelAuthorization: { customHandler: (params, callback) => void this._authorize(params, callback) },
+      };
+      if (host) {
+        options.wsHost = host;
+        if (port !== null) {
+          options.wsPort = port;
+          options.wssPort = port;
+        }
+        options.enabledTransports = tls ? ['wss'] : ['ws'];
+      }
+      const client = await this._options.createClient(this._options.key, options);
+      this._client = client;
+      client.connection.bind('state_change', (change) => {
+        const { previous, current } = (change ?? {}) as { previous?: string; current?: string };
+        debugLog(`WS state: ${String(previous ?? '').toUpperCase()} → ${String(current ?? '').toUpperCase()}`);
+        if (this._client === client) this._isConnected = String(current ?? '').toUpperCase() === 'CONNECTED';
+      });
+      client.connection.bind('error', (error) => {
+        const e = (error ?? {}) as { error?: { data?: { message?: string; code?: unknown } }; type?: string };
+        debugWarn(WARNING, `WS error: ${e.error?.data?.message ?? e.type ?? ''} (code=${String(e.error?.data?.code ?? '')}) ${JSON.stringify(error)}`);
+      });
+      client.connect();
+    } catch (error) {
+      debugWarn(WARNING, `WS connect failed: ${String(error)}`);
+      this._isConnected = false;
+    }
+  }
+
+  private async _authorize(
+    params: { socketId: string; channelName: string },
+    callback: (error: Error | null, data: ChannelAuthData | null) => void,
+  ): Promise<void> {
+    const { socketId, channelName } = params;
+    debugLog(`WS auth → ${this._authUrl} (channel=${channelName} socket=${socketId})`);
+    try {
+      // A plain client: no base URL and none of the API client's hooks.
+      const answer = await axios.post(
+        this._authUrl,
+        { socket_id: socketId, channel_name: channelName },
+        { headers: { Authorization: `Bearer ${this._token}`, Accept: 'application/json' } },
+      );
+      callback(null, answer.data as ChannelAuthData);
+    } catch (error) {
+      debugWarn(WARNING, `WS auth failed for channel=${channelName}: ${String(error)}`);
+      callback(new Error(`WS auth failed: ${String(error)}`), null);
+    }
+  }
+
+  listenBarber(barberId: number, callback: ChannelEventCallback): Promise<void> {
+    return this._listen(`private-barber.${Math.trunc(barberId)}`, '.OrderCreated', callback);
+  }
+
+  listenOrder(orderId: number, callback: ChannelEventCallback): Promise<void> {
+    return this._listen(`private-order.${Math.trunc(orderId)}`, '.OrderStatusUpdated', callback);
+  }
+
+  listenBarberLocation(orderId: number, callback: ChannelEventCallback): Promise<void> {
+    return this._listen(`private-order.${Math.trunc(orderId)}`, '.BarberLocationUpdated', callback);
+  }
+
+  private async _listen(channelName: string, eventName: string, callback: ChannelEventCallback): Promise<void> {
+    const client = this._client;
+    if (!client) return;
+    const existing = this._channels.get(channelName);
+    if (existing) {
+      existing.events.set(eventName, callback);
+      debugLog(`WS subscribed to ${channelName} (event=${eventName})`);
+      return;
+    }
+    // The entry goes in before any wait, so a listen for another event of this channel joins it.
+    const entry: ChannelEntry = { subscription: null, events: new Map([[eventName, callback]]) };
+    this._channels.set(channelName, entry);
+    try {
+      const subscription = client.subscribe(channelName);
+      subscription.bind_global((event, data) => {
+        if (this._channels.get(channelName) !== entry) return;
+        const handler = entry.events.get(event);
+        if (handler) handler(asEventData(data));
+      });
+      await new Promise<void>((resolve, reject) => {
+        subscription.bind('pusher:subscription_succeeded', () => resolve());
+        subscription.bind('pusher:subscription_error', (status) => {
+          const detail = (status ?? {}) as { error?: unknown; status?: unknown };
+          debugWarn(WARNING, `WS subscription error: ${String(detail.error ?? '')} ${JSON.stringify(status)}`);
+          reject(new Error(`subscription refused (status ${String(detail.status ?? 'unknown')})`));
+        });
+      });
+      if (this._channels.get(channelName) === entry) {
+        entry.subscription = subscription;
+        debugLog(`WS subscribed to ${channelName} (event=${eventName})`);
+      }
+    } catch (error) {
+      if (this._channels.get(channelName) === entry) {
+        this._channels.delete(channelName);
+        // Forget the refused subscription so that a later listen asks the server again.
+        client.unsubscribe(channelName);
+      }
+      debugWarn(WARNING, `WS subscribe error for ${channelName}: ${String(error)}`);
+    }
+  }
+
+  leaveBarber(barberId: number): void {
+    this._leave(`private-barber.${Math.trunc(barberId)}`);
+  }
+
+  leaveOrder(orderId: number): void {
+    this._leave(`private-order.${Math.trunc(orderId)}`);
+  }
+
+  private _leave(channelName: string): void {
+    if (!this._channels.delete(channelName)) return;
+    this._client?.unsubscribe(channelName);
+  }
+
+  disconnect(): void {
+    const client = this._client;
+    for (const name of this._channels.keys()) client?.unsubscribe(name);
+    this._channels.clear();
+    client?.disconnect();
+    this._client = null;
+    this._isConnected = false;
+  }
+}
+
+export const webSocketServiceProvider = provider(() => new WebSocketService(), 'webSocketService');
