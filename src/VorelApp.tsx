@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { RouteTable } from '@/core/navigation/Navigator';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
+import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 
 const routes: RouteTable = {};
 
@@ -10,6 +11,7 @@ export function VorelApp() {
   return (
     <IonApp>
       <NavigatorHost home={<SplashScreen />} routes={routes} handleBackButton />
+      <VorelNotificationHost />
     </IonApp>
   );
 }
