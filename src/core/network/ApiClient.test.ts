@@ -2,18 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { RequestError } from '@/core/errors/RequestError';
 import { platform } from '@/core/platform/platform';
 import type { FakeSecureStore, SecureStoreFailure } from '@/core/platform/secureStore';
-import { setLogSink } from '@/core/utils/log';
+import { collectLog } from '@/test/collectLog';
 import { API, setupMockServer } from '@/test/mockServer';
 import { ApiClient, TOKEN_KEY, USER_KEY } from './ApiClient';
 
 const server = setupMockServer();
 const store = () => platform.secureStore as FakeSecureStore;
-
-function collectLog(): string[] {
-  const lines: string[] = [];
-  setLogSink((_kind, parts) => lines.push(parts.map(String).join(' ')));
-  return lines;
-}
 
 async function failureOf(request: Promise<unknown>): Promise<RequestError> {
   const error = await request.then(

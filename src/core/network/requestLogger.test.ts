@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { platform } from '@/core/platform/platform';
 import type { FakeSecureStore } from '@/core/platform/secureStore';
-import { setLogSink } from '@/core/utils/log';
+import { collectLog } from '@/test/collectLog';
 import { API, setupMockServer } from '@/test/mockServer';
 import { ApiClient, TOKEN_KEY } from './ApiClient';
 import { LOG_MASK, maskedBodyText } from './requestLogger';
@@ -9,12 +9,6 @@ import { LOG_MASK, maskedBodyText } from './requestLogger';
 const server = setupMockServer();
 
 const SECRETS = ['stored-bearer', 'tok-top', 'tok-access', 'tok-camel', 'tok-session', 'tik-123', 'hunter2'];
-
-function collectLog(): string[] {
-  const lines: string[] = [];
-  setLogSink((_kind, parts) => lines.push(parts.map(String).join(' ')));
-  return lines;
-}
 
 function expectNoSecret(lines: string[]): void {
   const text = lines.join('\n');
