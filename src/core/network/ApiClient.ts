@@ -1,12 +1,22 @@
 import { AxiosHeaders, type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '@/core/constants/config';
-import { RequestError } from '@/core/errors/RequestError';
+import { RequestError, type RequestExtra } from '@/core/errors/RequestError';
 import { platform } from '@/core/platform/platform';
 import { SecureStoreError, type SecureStoreFacility, type SecureStoreFailure } from '@/core/platform/secureStore';
 import { debugError, debugLog } from '@/core/utils/log';
 import { type JsonMap, asMap } from '@/core/utils/readers';
 import { requestLogger } from './requestLogger';
 import { toRequestError } from './toRequestError';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Values that travel with a request for the client's own steps and are never sent;
+     * `{ ignoreUnauthorized: true }` keeps a 401 of this request from ending the session.
+     */
+    extra?: RequestExtra;
+  }
+}
 
 export const TOKEN_KEY = 'auth_token';
 export const USER_KEY = 'auth_user';
@@ -49,7 +59,7 @@ function failureOf(error: unknown): SecureStoreFailure {
   return error instanceof SecureStoreError ? error.failure : 'other';
 }
 
-function describe(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -169,7 +179,7 @@ export class ApiClient {
     try {
       await this.secureStore.deleteAll();
     } catch (error) {
-      debugLog(`Secure store deleteAll failed (${failureOf(error)}): ${describe(error)}`);
+      debugLog(`Secure store deleteAll failed (${failureOf(error)}): ${errorText(error)}`);
     }
   }
 
@@ -179,7 +189,7 @@ export class ApiClient {
       return await this.secureStore.read(key);
     } catch (error) {
       const failure = failureOf(error);
-      debugLog(`Secure store read of ${key} failed (${failure}): ${describe(error)}`);
+      debugLog(`Secure store read of ${key} failed (${failure}): ${errorText(error)}`);
       if (failure !== 'unavailable') await this.deleteAll();
       return null;
     }
@@ -192,14 +202,14 @@ export class ApiClient {
       return;
     } catch (error) {
       const failure = failureOf(error);
-      debugLog(`Secure store write of ${key} failed (${failure}): ${describe(error)}`);
+      debugLog(`Secure store write of ${key} failed (${failure}): ${errorText(error)}`);
       if (failure === 'unavailable') return;
     }
     await this.deleteAll();
     try {
       await this.secureStore.write(key, value);
     } catch (error) {
-      debugLog(`Secure store write of ${key} failed again after the wipe (${failureOf(error)}): ${describe(error)}`);
+      debugLog(`Secure store write of ${key} failed again after the wipe (${failureOf(error)}): ${errorText(error)}`);
     }
   }
 
@@ -209,7 +219,7 @@ export class ApiClient {
       await this.secureStore.delete(key);
     } catch (error) {
       const failure = failureOf(error);
-      debugLog(`Secure store delete of ${key} failed (${failure}): ${describe(error)}`);
+      debugLog(`Secure store delete of ${key} failed (${failure}): ${errorText(error)}`);
       if (failure !== 'unavailable') await this.deleteAll();
     }
   }

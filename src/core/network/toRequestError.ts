@@ -6,13 +6,6 @@ import {
   type RequestOptions,
 } from '@/core/errors/RequestError';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Values that travel with the request for the app's own hooks; never sent. */
-    extra?: import('@/core/errors/RequestError').RequestExtra;
-  }
-}
-
 function headerRecord(headers: unknown): Record<string, string> {
   const source: Record<string, unknown> =
     headers instanceof AxiosHeaders
