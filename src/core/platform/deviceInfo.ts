@@ -8,6 +8,8 @@ export interface DeviceInfoResult {
   osVersion: string;
   /** Operating system family, e.g. "android". */
   operatingSystem: string;
+  /** The name the user gave the device, where the system reports one. */
+  name?: string;
 }
 
 export interface DeviceInfoFacility {
@@ -23,6 +25,7 @@ export class CapacitorDeviceInfo implements DeviceInfoFacility {
       model: info.model,
       osVersion: info.osVersion,
       operatingSystem: info.operatingSystem,
+      name: info.name,
     };
   }
 }

@@ -31,3 +31,8 @@ export function debugError(prefix: string, error: unknown): void {
   const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
   sink('debug', [`${prefix}${String(error)}${stack}`]);
 }
+
+/** Whether debug lines go anywhere; lets costly log formatting be skipped in release builds. */
+export function isDebugLogging(): boolean {
+  return sink !== null;
+}
