@@ -13,6 +13,12 @@ describe('opening the app', () => {
     await splash.waitFor();
     // The brand is written in capitals.
     expect(await splash.innerText()).toContain('VOREL');
+    // The version line is shown (the fallback version in a browser, which has no package information).
+    await splash.getByText(/^Versi \S+$/).waitFor();
+    // Once the entrance has played, the footer rests fully shown.
+    await page.waitForTimeout(1400);
+    const footerOpacity = await page.evaluate("getComputedStyle(document.querySelector('[data-testid=splash-screen] footer')).opacity");
+    expect(footerOpacity).toBe('1');
     await screenshot(page, 'splash');
   });
 });
