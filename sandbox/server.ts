@@ -1,7 +1,27 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { ChannelServer } from './channels/ChannelServer';
+import { eventsApi } from './channels/eventsApi';
+import type { SandboxContext } from './context';
+import { Db } from './db';
+import { HttpFailure } from './http/envelope';
+import { faultHook } from './http/faultHook';
+import { FaultRules } from './http/faults';
+import { authRoutes } from './routes/auth';
+import { broadcastingRoutes } from './routes/broadcasting';
+import { contactRoutes } from './routes/contact';
+import { deviceRoutes } from './routes/devices';
+import { geocoderRoutes } from './routes/geocoder';
+import { mediaRoutes } from './routes/media';
+import { passwordRoutes } from './routes/password';
+import { profileRoutes } from './routes/profile';
+import { sandboxRoutes } from './routes/sandboxRoutes';
+import { tileRoutes } from './routes/tiles';
+import { SandboxControl } from './SandboxControl';
+import { readSettings, type SandboxSettings } from './settings';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -10,40 +30,98 @@ export interface SandboxOptions {
   /** The built app to serve from the sandbox's own origin; none serves the API alone. */
   staticDir?: string;
   logger?: boolean;
+  /** Overrides of the settings read from the environment (time-outs, channel credentials). */
+  settings?: Partial<SandboxSettings>;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
   app: FastifyInstance;
+  settings: SandboxSettings;
+  /** Faults, sessions, outbox, seeding and events, for tests. */
+  control: SandboxControl;
   close(): Promise<void>;
 }
 
+/** The REST resources under "/api/v1"; later resources add their file here. */
+const apiRoutes = [authRoutes, profileRoutes, contactRoutes, passwordRoutes, deviceRoutes];
+
+const statusTexts: Record<number, string> = {
+  400: 'Permintaan tidak valid.',
+  404: 'Alamat tidak ditemukan.',
+  405: 'Metode tidak didukung.',
+  413: 'Ukuran data terlalu besar.',
+  415: 'Jenis konten tidak didukung.',
+};
+
 /** Starts the local stand-in backend and, when given, serves the built app beside it. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const settings = readSettings(process.env, options.settings);
+  const channels = new ChannelServer({
+    key: settings.channelKey,
+    secret: settings.channelSecret,
+    activityTimeoutSeconds: settings.activityTimeoutSeconds,
+    pongTimeoutSeconds: settings.pongTimeoutSeconds,
+  });
+  const ctx: SandboxContext = { db: new Db(), settings, faults: new FaultRules(), channels };
+  let port = options.port ?? 0;
+  const control = new SandboxControl(ctx, () => ({ host, port }));
+
   const app = Fastify({ logger: options.logger ?? false });
+  await app.register(fastifyMultipart);
+  // The channel client's own authoriser posts a form; the app posts JSON. Both are read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  app.addHook('onRequest', faultHook(ctx.faults));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpFailure) return reply.code(error.status).send(error.toEnvelope());
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = statusTexts[status] ?? 'Terjadi kesalahan pada server.';
+    return reply.code(status).send({ success: false, message, data: null });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) routes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  broadcastingRoutes(app, ctx);
+  await eventsApi(app, ctx);
+  mediaRoutes(app, ctx);
+  tileRoutes(app);
+  geocoderRoutes(app);
+  sandboxRoutes(app, control);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+  const servesApp = staticDir !== undefined && existsSync(staticDir);
+  if (servesApp) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
     // The app has its own navigator; every other page path gets the app.
-    app.setNotFoundHandler((request, reply) => {
-      const path = request.url.split('?')[0] ?? '';
-      if (request.method === 'GET' && !path.startsWith('/api/') && !path.includes('.')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ success: false, message: 'Not found', data: null });
-    });
-  }
+    if (servesApp && request.method === 'GET' && !path.startsWith('/api/') && !path.includes('.')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ success: false, message: statusTexts[404], data: null });
+  });
 
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  channels.attach(app.server);
+  await app.listen({ port, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  port = typeof address === 'object' && address ? address.port : port;
   return {
-    url,
+    url: `http://${host}:${port}`,
     port,
     app,
-    close: () => app.close(),
+    settings,
+    control,
+    close: async () => {
+      await channels.close();
+      await app.close();
+    },
   };
 }

@@ -1,0 +1,88 @@
+/** One scripted failure: the next `times` requests matching method and path answer this way. */
+export interface Fault {
+  /** "GET", "POST", ...; "*" or absent for any method. */
+  method?: string;
+  /** The request path without query ("/api/v1/auth/login"); a final "*" matches a prefix. */
+  path: string;
+  /** How many requests to spoil; 1 unless given. */
+  times?: number;
+  /** Status of the spoiled answer; 200 for a body alone, 500 when nothing else is given. */
+  status?: number;
+  /** A JSON body to answer instead of the route's. */
+  body?: unknown;
+  /** A text body sent as it is (an HTML page, broken JSON, an empty answer). */
+  raw?: string;
+  /** Shortcut for a JSON answer cut off in the middle. */
+  malformed?: boolean;
+  /** Content type of `raw`; JSON unless given. */
+  contentType?: string;
+  /** Waits this long first; with nothing else given the route then answers normally. */
+  delayMs?: number;
+  /** Closes the connection without an answer, as a network failure does. */
+  dropConnection?: boolean;
+}
+
+/** What the request hook does with a matching request. */
+export type FaultAction =
+  | { kind: 'delay'; delayMs: number }
+  | { kind: 'drop'; delayMs: number }
+  | { kind: 'answer'; delayMs: number; status: number; contentType: string; payload: string };
+
+interface ArmedFault {
+  fault: Fault;
+  left: number;
+}
+
+export const malformedJson = '{"success": true, "message": "Berhasil", "data": {"id": 1, "name": ';
+
+/** Scripted failures and the network delay of every request, for tests. */
+export class FaultRules {
+  private armed: ArmedFault[] = [];
+  /** Added before every request outside the sandbox's own control routes. */
+  networkDelayMs = 0;
+
+  add(fault: Fault): void {
+    const times = fault.times ?? 1;
+    if (!fault.path || !fault.path.startsWith('/')) throw new Error('A fault needs a path that starts with "/"');
+    if (!Number.isInteger(times) || times < 1) throw new Error('A fault needs a whole number of times, at least 1');
+    this.armed.push({ fault, left: times });
+  }
+
+  clear(): void {
+    this.armed = [];
+    this.networkDelayMs = 0;
+  }
+
+  /** Uses up one matching fault, the earliest armed first. */
+  take(method: string, path: string): FaultAction | undefined {
+    const index = this.armed.findIndex((f) => matches(f.fault, method, path));
+    const armed = this.armed[index];
+    if (!armed) return undefined;
+    armed.left -= 1;
+    if (armed.left === 0) this.armed.splice(index, 1);
+    return toAction(armed.fault);
+  }
+}
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  const wanted = (fault.method ?? '*').toUpperCase();
+  if (wanted !== '*' && wanted !== method.toUpperCase()) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+function toAction(fault: Fault): FaultAction {
+  const delayMs = Math.max(0, fault.delayMs ?? 0);
+  if (fault.dropConnection) return { kind: 'drop', delayMs };
+  const contentType = fault.contentType ?? 'application/json; charset=utf-8';
+  if (fault.malformed) return { kind: 'answer', delayMs, status: fault.status ?? 200, contentType, payload: malformedJson };
+  if (fault.raw !== undefined) return { kind: 'answer', delayMs, status: fault.status ?? 200, contentType, payload: fault.raw };
+  if (fault.body !== undefined) {
+    return { kind: 'answer', delayMs, status: fault.status ?? 200, contentType, payload: JSON.stringify(fault.body) };
+  }
+  if (fault.status !== undefined || fault.delayMs === undefined) {
+    const status = fault.status ?? 500;
+    const payload = JSON.stringify({ success: false, message: 'Terjadi kesalahan pada server.', data: null });
+    return { kind: 'answer', delayMs, status, contentType, payload };
+  }
+  return { kind: 'delay', delayMs };
+}

@@ -1,0 +1,48 @@
+import type { RunningSandbox } from './server';
+
+export interface Answer {
+  status: number;
+  // Tests read answers loosely, as the app does.
+  // oxlint-disable-next-line typescript/no-explicit-any
+  body: any;
+  text: string;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Requests against a sandbox in process (no socket), as the app would send them. */
+export function apiOf(sandbox: RunningSandbox) {
+  const send = async (method: Method, path: string, body?: unknown, token?: string): Promise<Answer> => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const url = path.startsWith('/api/') || path.startsWith('/__') || path.startsWith('/broadcasting') ? path : `/api/v1${path}`;
+    const response = await sandbox.app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
+    let parsed: unknown = response.body;
+    try {
+      parsed = JSON.parse(response.body);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: response.statusCode, body: parsed, text: response.body };
+  };
+
+  const api = {
+    get: (path: string, token?: string) => send('GET', path, undefined, token),
+    post: (path: string, body?: unknown, token?: string) => send('POST', path, body ?? {}, token),
+    put: (path: string, body: unknown, token?: string) => send('PUT', path, body, token),
+    delete: (path: string, token?: string) => send('DELETE', path, undefined, token),
+    /** Signs in and answers the bearer token; fails the test on anything but success. */
+    login: async (identifier: string, password: string, deviceName = 'PIXEL 8 (Android 15)'): Promise<string> => {
+      const key = identifier.includes('@') ? 'email' : 'phone';
+      const answer = await send('POST', '/auth/login', { [key]: identifier, password, device_name: deviceName });
+      if (answer.status !== 200) throw new Error(`login ${identifier} answered ${answer.status}: ${answer.text}`);
+      return answer.body.data.token as string;
+    },
+  };
+  return api;
+}
+
+export const customer = { email: 'budi@vorel.test', phone: '081234567890', password: 'rahasia123', id: 1 };
+export const barber = { email: 'andi@vorel.test', phone: '081298765432', password: 'rahasia123', id: 2 };
+export const temporary = { email: 'temp@vorel.test', phone: '081311112222', password: 'sementara123', id: 3 };
