@@ -1,0 +1,50 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import './HomeSwitcher.css';
+
+/** How long the home cross-fade runs; tests set it to 0. */
+export const homeFade = { ms: 500 };
+
+interface Shown {
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Cross-fades its child when `childKey` changes: the new home fades in (ease-out) while the
+ * old one fades out (ease-in), both stacked. Same key, same child: no fade.
+ */
+export function HomeSwitcher({ childKey, children }: { childKey: string; children: ReactNode }) {
+  const [current, setCurrent] = useState<Shown>({ key: childKey, node: children });
+  const [leaving, setLeaving] = useState<Shown[]>([]);
+
+  if (current.key !== childKey) {
+    setLeaving((l) => (homeFade.ms > 0 ? [...l.filter((e) => e.key !== childKey), current] : []));
+    setCurrent({ key: childKey, node: children });
+  } else if (current.node !== children) {
+    setCurrent({ key: childKey, node: children });
+  }
+
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const timer = setTimeout(() => setLeaving([]), homeFade.ms);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  return (
+    <div className="home-switcher">
+      {leaving.map((e) => (
+        <div key={e.key} className="home-switcher__child home-switcher__child--out" style={{ animationDuration: `${homeFade.ms}ms` }} aria-hidden inert>
+          {e.node}
+        </div>
+      ))}
+      <div
+        key={current.key}
+        className={`home-switcher__child${leaving.length > 0 ? ' home-switcher__child--in' : ''}`}
+        style={{ animationDuration: `${homeFade.ms}ms` }}
+        data-home={current.key}
+      >
+        {current.node}
+      </div>
+    </div>
+  );
+}
