@@ -13,17 +13,26 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
 import { VorelApp } from './VorelApp';
 
 setupIonicReact({ mode: 'md' });
+
+// Lists nobody reads are dropped at once and fetched again on the next read.
+const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: 0, retry: false } } });
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <VorelApp />
+      <QueryClientProvider client={queryClient}>
+        <SsoDeepLinkHandler>
+          <VorelApp />
+        </SsoDeepLinkHandler>
+      </QueryClientProvider>
     </StrictMode>,
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { navigatorTransition } from '@/core/navigation/NavigatorHost';
+import { homeFade } from '@/shell/HomeSwitcher';
 import { installFakePlatform } from '@/core/platform/platform';
 import { resetProviders } from '@/core/state/provider';
 import { setLogSink } from '@/core/utils/log';
@@ -13,6 +14,7 @@ beforeEach(() => {
   installFakePlatform();
   navigatorKey.current = new Navigator();
   navigatorTransition.ms = 0;
+  homeFade.ms = 0;
   setLogSink(null);
 });
 

@@ -1,0 +1,146 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { platform } from '@/core/platform/platform';
+import type { FakeAppLifecycle } from '@/core/platform/appLifecycle';
+import type { FakeDeepLinks } from '@/core/platform/deepLinks';
+import type { FakeSecureStore } from '@/core/platform/secureStore';
+import { overrideProvider, read } from '@/core/state/provider';
+import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
+import { authProvider, SESSION_ENDED_MESSAGE } from '@/features/auth/presentation/AuthNotifier';
+import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
+import { heartbeat, VorelApp } from './VorelApp';
+
+const store = () => platform.secureStore as FakeSecureStore;
+const customer = { id: 1, role: 'customer', name: 'Budi' };
+
+function repo(overrides: Partial<AuthRepository> = {}): AuthRepository {
+  const fail = vi.fn(async () => Promise.reject(new Error('not used')));
+  return {
+    login: vi.fn(async () => ({ mustChangePassword: false, token: 't', user: { ...customer } })),
+    register: fail,
+    verifyOtp: fail,
+    forgotPassword: fail,
+    resetPassword: fail,
+    requestPasswordResetOtp: fail,
+    resetPasswordViaPhone: fail,
+    enforceChangePassword: fail,
+    loginViaSso: vi.fn(async () => {
+      store().data.set('auth_token', 'sso');
+      store().data.set('auth_user', JSON.stringify(customer));
+    }),
+    createSsoTicket: vi.fn(async () => null),
+    logout: vi.fn(async () => store().data.clear()),
+    logoutAll: vi.fn(async () => store().data.clear()),
+    ...overrides,
+  };
+}
+
+async function start({ signedIn = false, authRepo = repo() } = {}) {
+  if (signedIn) {
+    store().data.set('auth_token', 't0');
+    store().data.set('auth_user', JSON.stringify(customer));
+  }
+  overrideProvider(authRepositoryProvider, () => authRepo);
+  const notifier = read(authProvider);
+  const fetchProfile = vi.spyOn(notifier, 'fetchProfile').mockResolvedValue(true);
+  vi.spyOn(notifier, 'refreshProfile').mockResolvedValue(true);
+  render(
+    <SsoDeepLinkHandler>
+      <VorelApp />
+    </SsoDeepLinkHandler>,
+  );
+  await act(async () => {
+    await vi.waitFor(() => expect(notifier.state.kind).not.toBe('AuthLoading'));
+  });
+  return { notifier, fetchProfile, authRepo };
+}
+
+describe('VorelApp', () => {
+  it('ends an expired session on the sign-in home with every pushed screen gone and the reason shown', async () => {
+    const { notifier } = await start({ signedIn: true });
+    expect(screen.getByTestId('customer-home')).toBeInTheDocument();
+    act(() => void navigatorKey.current.push('/loyalty'));
+    act(() => void navigatorKey.current.push('/terms'));
+    await act(() => notifier.handleUnauthorized());
+    expect(navigatorKey.current.stack).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent(SESSION_ENDED_MESSAGE);
+  });
+
+  it('signs out to the sign-in home without a notification', async () => {
+    const { notifier } = await start({ signedIn: true });
+    act(() => void navigatorKey.current.push('/loyalty'));
+    await act(() => notifier.logout());
+    expect(navigatorKey.current.stack).toHaveLength(1);
+    expect(screen.queryByTestId('vorel-notification')).not.toBeInTheDocument();
+  });
+
+  it('neither pops nor notifies for a failed sign-in', async () => {
+    const { notifier } = await start({ authRepo: repo({ login: vi.fn(async () => Promise.reject(new Error('salah'))) }) });
+    act(() => void navigatorKey.current.push('/terms'));
+    await act(() => notifier.login('a@b.id', 'x'));
+    expect(notifier.state.kind).toBe('AuthError');
+    expect(navigatorKey.current.stack).toHaveLength(2);
+    expect(screen.queryByTestId('vorel-notification')).not.toBeInTheDocument();
+  });
+
+  it('pops to the home when a sign-in succeeds', async () => {
+    const { notifier } = await start();
+    act(() => void navigatorKey.current.push('/login'));
+    await act(() => notifier.login('a@b.id', 'x'));
+    expect(navigatorKey.current.stack).toHaveLength(1);
+    expect(screen.getByTestId('customer-home')).toBeInTheDocument();
+  });
+
+  it('re-reads the profile every 5 s only while signed in, and on return to the foreground', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { notifier, fetchProfile } = await start({ signedIn: true });
+      fetchProfile.mockClear();
+      act(() => vi.advanceTimersByTime(heartbeat.ms * 2));
+      expect(fetchProfile).toHaveBeenCalledTimes(2);
+      act(() => (platform.appLifecycle as FakeAppLifecycle).emit('resumed'));
+      expect(fetchProfile).toHaveBeenCalledTimes(3);
+      await act(() => notifier.logout());
+      fetchProfile.mockClear();
+      act(() => vi.advanceTimersByTime(heartbeat.ms * 2));
+      act(() => (platform.appLifecycle as FakeAppLifecycle).emit('resumed'));
+      expect(fetchProfile).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('SsoDeepLinkHandler', () => {
+  it('uses each ticket once, also when the start link comes again from the stream', async () => {
+    const links = platform.deepLinks as FakeDeepLinks;
+    links.initial = 'vorel://sso-login?ticket=one';
+    const { authRepo } = await start();
+    await act(async () => {
+      await vi.waitFor(() => expect(authRepo.loginViaSso).toHaveBeenCalledTimes(1));
+    });
+    await act(async () => links.emit('vorel://sso-login?ticket=one'));
+    expect(authRepo.loginViaSso).toHaveBeenCalledTimes(1);
+    expect(read(authProvider).state.kind).toBe('AuthSuccess');
+  });
+
+  it('drops a link that arrives while a sign-in by link runs, and takes it when it comes again', async () => {
+    let finish: () => void = () => {};
+    const loginViaSso = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const links = platform.deepLinks as FakeDeepLinks;
+    const { authRepo } = await start({ authRepo: repo({ loginViaSso }) });
+    await act(async () => links.emit('vorel://sso-login?ticket=a'));
+    await act(async () => links.emit('vorel://sso-login?ticket=b'));
+    expect(authRepo.loginViaSso).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await act(async () => links.emit('vorel://sso-login?ticket=b'));
+    expect(authRepo.loginViaSso).toHaveBeenCalledTimes(2);
+    expect(loginViaSso).toHaveBeenLastCalledWith('b');
+  });
+});
