@@ -1,0 +1,11 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('./floor', import.meta.url)),
+  base: './',
+  plugins: [react()],
+  build: { target: 'es2022', outDir: fileURLToPath(new URL('../dist-floor', import.meta.url)), emptyOutDir: true },
+  logLevel: 'warn',
+});

@@ -1,0 +1,130 @@
+// Start-up figures: JavaScript loaded before the sign-in screen is interactive (gzip), time to the
+// splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
+// chromium; and the same for an empty Ionic React page (the floor). Prints figures; no pass/fail.
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const THROTTLE = 4;
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png' };
+
+/** A plain static server: the figures should not depend on the sandbox's own work. */
+function serve(dir) {
+  const root = resolve(dir);
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      const index = await readFile(join(root, 'index.html'));
+      res.writeHead(200, { 'content-type': 'text/html' }).end(index);
+    }
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+const MARKERS = { leaflet: 'leaflet-container', 'pusher-js': 'pusher:subscribe', cropper: 'reactEasyCrop' };
+
+async function measure(browser, url, readySelector, splashSelector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const scripts = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      const body = await response.body();
+      scripts.push({ url: response.url(), at: Date.now(), gzip: gzipSync(body).length, text: body.toString('utf8') });
+    } catch {
+      // a script that went away with the page
+    }
+  });
+  const t0 = Date.now();
+  await page.goto(url);
+  let splash = null;
+  if (splashSelector) {
+    await page.waitForSelector(splashSelector, { state: 'visible' });
+    splash = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now());
+  }
+  const ready = await page.locator(readySelector).first();
+  await ready.waitFor({ state: 'visible', timeout: 30_000 });
+  const interactiveAt = Date.now();
+  const interactive = await page.evaluate(() => performance.now());
+  if (!splashSelector) splash = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+  const before = scripts.filter((s) => s.at <= interactiveAt);
+  const gzip = before.reduce((n, s) => n + s.gzip, 0);
+  const heavy = Object.entries(MARKERS)
+    .filter(([, marker]) => before.some((s) => s.text.includes(marker)))
+    .map(([name]) => name);
+  await context.close();
+  return { gzip, firstPaint: splash, interactive, heavy, wall: interactiveAt - t0 };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--emptyOutDir', '--logLevel', 'warn']);
+    run('npx', ['vite', 'build', '--config', 'bench/floor.vite.config.ts']);
+  }
+  const app = await serve('dist-sandbox');
+  const floor = await serve('dist-floor');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results = { app: [], floor: [] };
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      results.app.push(await measure(browser, `http://127.0.0.1:${app.address().port}/`, '[data-testid="login-screen"] input, [data-testid="pending-screen"]', '[data-testid="splash-screen"]'));
+      results.floor.push(await measure(browser, `http://127.0.0.1:${floor.address().port}/`, '[data-testid="floor-ready"]', null));
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    floor.close();
+  }
+  const summary = (rows) => ({
+    jsGzipKiB: +(median(rows.map((r) => r.gzip)) / 1024).toFixed(1),
+    firstPaintMs: Math.round(median(rows.map((r) => r.firstPaint ?? 0))),
+    interactiveMs: Math.round(median(rows.map((r) => r.interactive))),
+  });
+  const a = summary(results.app);
+  const f = summary(results.floor);
+  const heavy = [...new Set(results.app.flatMap((r) => r.heavy))];
+  console.log(`\nStart-up under ${THROTTLE}x CPU throttling, median of ${RUNS} runs`);
+  console.log('                         app      floor');
+  console.log(`JS before sign-in (gzip) ${String(a.jsGzipKiB).padStart(6)} KiB ${String(f.jsGzipKiB).padStart(6)} KiB   ratio ${(a.jsGzipKiB / f.jsGzipKiB).toFixed(2)} (goal <= 1.50)`);
+  console.log(`first paint              ${String(a.firstPaintMs).padStart(6)} ms  ${String(f.firstPaintMs).padStart(6)} ms`);
+  console.log(`sign-in interactive      ${String(a.interactiveMs).padStart(6)} ms  ${String(f.interactiveMs).padStart(6)} ms   (the splash stays at least 1800 ms by design)`);
+  console.log(`heavy libraries on that path: ${heavy.length ? heavy.join(', ') : 'none'}`);
+}
+
+await main();
