@@ -10,6 +10,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Ionic's core alone is about a megabyte before compression; the bench watches what matters.
+    chunkSizeWarningLimit: 2000,
   },
   server: { host: '127.0.0.1' },
 });
