@@ -7,11 +7,12 @@ import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
 import { VorelNotification, VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { HomeSwitcher } from '@/shell/HomeSwitcher';
 import { homeFor, type HomeKind } from '@/shell/homeFor';
-import { PendingScreen } from '@/shell/PendingScreen';
 import { RoleHomePlaceholder } from '@/shell/RoleHomePlaceholder';
 import { appRoutes } from '@/shell/routes';
 
@@ -23,13 +24,13 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
     case 'splash-screen':
       return <SplashScreen />;
     case 'enforce-password-change-screen':
-      return <PendingScreen title={`Ganti Password Wajib ${state.kind === 'AuthRequiresPasswordChange' ? state.identifier : ''}`.trim()} />;
+      return <EnforcePasswordChangeScreen email={state.kind === 'AuthRequiresPasswordChange' ? state.identifier : undefined} />;
     case 'barber-main-shell':
       return <RoleHomePlaceholder role="barber" />;
     case 'customer-main-shell':
       return <RoleHomePlaceholder role="customer" />;
     default:
-      return <PendingScreen title="Masuk" />;
+      return <LoginScreen />;
   }
 }
 

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteTable } from '@/core/navigation/Navigator';
+import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { PendingScreen } from './PendingScreen';
 
 function text(argument: unknown): string {
@@ -30,14 +32,15 @@ const pending = (title: string) => () => <PendingScreen title={title} />;
 
 /** Every named route of the app; "/" is the home. */
 export const appRoutes: RouteTable = {
-  '/login': { argument: 'none', build: () => <PendingScreen title="Masuk" /> },
+  '/login': { argument: 'none', build: () => <LoginScreen /> },
   '/register': { argument: 'none', build: pending('Daftar') },
   '/terms': { argument: 'none', build: () => <Terms /> },
   '/otp': { argument: 'text', build: (a) => <PendingScreen title={`Verifikasi ${text(a)}`.trim()} /> },
   '/forgot-password': { argument: 'none', build: pending('Lupa Password') },
   '/reset-password': { argument: 'text', build: (a) => <PendingScreen title={`Reset Password ${text(a)}`.trim()} /> },
   '/reset-password-phone-otp': { argument: 'text', build: (a) => <PendingScreen title={`Reset Password ${text(a)}`.trim()} /> },
-  '/enforce-password': { argument: 'none', build: pending('Ganti Password Wajib') },
+  // The screen reads its route argument itself.
+  '/enforce-password': { argument: 'none', build: () => <EnforcePasswordChangeScreen /> },
   '/select-services': { argument: 'text', build: pending('Pilih Layanan') },
   '/booking-location': { argument: 'none', build: pending('Lokasi Layanan') },
   '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
