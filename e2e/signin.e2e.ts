@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screenshot } from './support/browser';
+import { accounts, notificationText, openSignIn, SESSION_ENDED, signIn } from './support/app';
+import { useHarness } from './support/harness';
+
+describe('signing in', () => {
+  const h = useHarness();
+  beforeEach(() => h.control.reset());
+
+  it('takes a customer by e-mail or by a phone typed as 08..., and a barber to their own homes', async () => {
+    const byEmail = await h.newPage();
+    await openSignIn(byEmail);
+    await screenshot(byEmail, 'sign-in');
+    await signIn(byEmail, accounts.customer.email, accounts.customer.password);
+    await byEmail.getByTestId('customer-home').waitFor();
+
+    const byPhone = await h.newPage();
+    await openSignIn(byPhone);
+    await signIn(byPhone, accounts.customer.phone, accounts.customer.password);
+    await byPhone.getByTestId('customer-home').waitFor();
+
+    const barber = await h.newPage();
+    await openSignIn(barber);
+    await signIn(barber, accounts.barber.email, accounts.barber.password);
+    await barber.getByTestId('barber-home').waitFor();
+  });
+
+  it('shows why a wrong password failed and keeps what was typed', async () => {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.customer.email, 'salah-sekali');
+    expect(await notificationText(page)).toContain('Email/nomor HP atau kata sandi salah.');
+    expect(await page.getByTestId('login-identifier').inputValue()).toBe(accounts.customer.email);
+    expect(await page.getByTestId('login-password').inputValue()).toBe('salah-sekali');
+    await screenshot(page, 'sign-in-wrong-password');
+  });
+
+  it('returns to the sign-in screen within a heartbeat when the session is revoked', async () => {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.customer.email, accounts.customer.password);
+    await page.getByTestId('customer-home').waitFor();
+    // A screen pushed on top must go too.
+    await page.getByTestId('open-club').click();
+    await page.locator('[data-route="/vorel-club"]').waitFor();
+    h.control.revokeTokens(accounts.customer.email);
+    expect(await notificationText(page)).toContain(SESSION_ENDED);
+    await page.getByTestId('login-identifier').waitFor();
+    expect(await page.locator('[data-route="/vorel-club"]').count()).toBe(0);
+  });
+
+  it('sends an account with a temporary password through the enforced change, then signs it in', async () => {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.temporary.email, accounts.temporary.password);
+    await page.getByTestId('enforce-password-screen').waitFor();
+    // Let the home's cross-fade finish before looking.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'enforce-password');
+    await page.getByTestId('enforce-current').fill(accounts.temporary.password);
+    await page.getByTestId('enforce-new').fill('PasswordBaru2026');
+    await page.getByTestId('enforce-confirmation').fill('PasswordBaru2026');
+    await page.getByTestId('enforce-submit').click();
+    await page.getByTestId('customer-home').waitFor();
+  });
+
+  it('signs in by a link with a fresh ticket, and not again with the same ticket', async () => {
+    const ticket = h.control.ssoTicket(accounts.customer.email);
+    const link = `/?link=${encodeURIComponent(`vorel://sso-login?ticket=${ticket}`)}`;
+    const first = await h.newPage();
+    await first.goto(link);
+    await first.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+
+    const again = await h.newPage();
+    await again.goto(link);
+    await again.getByTestId('login-identifier').waitFor({ timeout: 15_000 });
+    expect(await again.getByTestId('customer-home').count()).toBe(0);
+  });
+
+  it('goes from the splash straight to the home on a reload with a stored session', async () => {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.customer.email, accounts.customer.password);
+    await page.getByTestId('customer-home').waitFor();
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/login')) signIns.push(request.url());
+    });
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    expect(signIns).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+export const SESSION_ENDED = 'Akun Anda telah dihapus atau sesi telah berakhir.';
+
+export const accounts = {
+  customer: { email: 'budi@vorel.test', phone: '081234567890', password: 'rahasia123' },
+  barber: { email: 'andi@vorel.test', phone: '081298765432', password: 'rahasia123' },
+  temporary: { email: 'temp@vorel.test', phone: '081311112222', password: 'sementara123' },
+} as const;
+
+/** Opens the app and waits past the splash for the sign-in screen. */
+export async function openSignIn(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.getByTestId('login-identifier').waitFor({ timeout: 15_000 });
+}
+
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The text of the top notification now on screen. */
+export async function notificationText(page: Page): Promise<string> {
+  const card = page.getByTestId('vorel-notification');
+  await card.waitFor({ timeout: 10_000 });
+  return card.innerText();
+}
