@@ -9,31 +9,14 @@ import { overrideProvider, read } from '@/core/state/provider';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
 import { authProvider, SESSION_ENDED_MESSAGE } from '@/features/auth/presentation/AuthNotifier';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
+import { fakeAuthRepository } from '@/test/authFixture';
 import { heartbeat, VorelApp } from './VorelApp';
 
 const store = () => platform.secureStore as FakeSecureStore;
 const customer = { id: 1, role: 'customer', name: 'Budi' };
 
 function repo(overrides: Partial<AuthRepository> = {}): AuthRepository {
-  const fail = vi.fn(async () => Promise.reject(new Error('not used')));
-  return {
-    login: vi.fn(async () => ({ mustChangePassword: false, token: 't', user: { ...customer } })),
-    register: fail,
-    verifyOtp: fail,
-    forgotPassword: fail,
-    resetPassword: fail,
-    requestPasswordResetOtp: fail,
-    resetPasswordViaPhone: fail,
-    enforceChangePassword: fail,
-    loginViaSso: vi.fn(async () => {
-      store().data.set('auth_token', 'sso');
-      store().data.set('auth_user', JSON.stringify(customer));
-    }),
-    createSsoTicket: vi.fn(async () => null),
-    logout: vi.fn(async () => store().data.clear()),
-    logoutAll: vi.fn(async () => store().data.clear()),
-    ...overrides,
-  };
+  return fakeAuthRepository({ login: vi.fn(async () => ({ mustChangePassword: false, token: 't', user: { ...customer } })), ...overrides });
 }
 
 async function start({ signedIn = false, authRepo = repo() } = {}) {

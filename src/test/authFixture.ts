@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
 import { authProvider, type AuthNotifier } from '@/features/auth/presentation/AuthNotifier';
@@ -22,8 +23,14 @@ export function gate<T>(): Gate<T> {
 
 const user = { id: 5, role: 'customer', name: 'Budi', email: 'budi@vorel.test' };
 
-/** An auth repository whose every call succeeds at once, unless overridden. */
+/**
+ * An auth repository whose every call succeeds at once, unless overridden. Like the real one,
+ * a sign-in by link stores its session and signing out clears the store.
+ */
 export function fakeAuthRepository(overrides: Partial<AuthRepository> = {}): AuthRepository {
+  const clear = async () => {
+    await platform.secureStore.deleteAll();
+  };
   return {
     login: vi.fn(async () => ({ mustChangePassword: false, token: 'tok-1', user: { ...user } })),
     register: vi.fn(async () => {}),
@@ -33,10 +40,13 @@ export function fakeAuthRepository(overrides: Partial<AuthRepository> = {}): Aut
     requestPasswordResetOtp: vi.fn(async () => {}),
     resetPasswordViaPhone: vi.fn(async () => {}),
     enforceChangePassword: vi.fn(async () => ({ token: 'tok-3', user: { ...user } })),
-    loginViaSso: vi.fn(async () => {}),
+    loginViaSso: vi.fn(async () => {
+      await platform.secureStore.write('auth_token', 'tok-sso');
+      await platform.secureStore.write('auth_user', JSON.stringify(user));
+    }),
     createSsoTicket: vi.fn(async () => 'ticket-1'),
-    logout: vi.fn(async () => {}),
-    logoutAll: vi.fn(async () => {}),
+    logout: vi.fn(clear),
+    logoutAll: vi.fn(clear),
     ...overrides,
   };
 }

@@ -6,9 +6,9 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { platform } from '@/core/platform/platform';
 import type { FakeSecureStore } from '@/core/platform/secureStore';
 import { overrideProvider, read } from '@/core/state/provider';
-import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
+import { fakeAuthRepository } from '@/test/authFixture';
 import { collectLog } from '@/test/collectLog';
 import { API, setupMockServer } from '@/test/mockServer';
 import { authProvider, SESSION_ENDED_MESSAGE, startupTiming, StateError, type AuthNotifier } from './AuthNotifier';
@@ -20,30 +20,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const customer = { id: 5, role: 'customer', name: 'Budi', email: 'budi@vorel.test' };
 
-function fakeRepo(overrides: Partial<AuthRepository> = {}): AuthRepository {
-  return {
-    login: vi.fn(async () => ({ mustChangePassword: false, token: 'tok-1', user: { ...customer } })),
-    register: vi.fn(async () => {}),
-    verifyOtp: vi.fn(async () => ({ token: 'tok-2', user: { ...customer } })),
-    forgotPassword: vi.fn(async () => {}),
-    resetPassword: vi.fn(async () => {}),
-    requestPasswordResetOtp: vi.fn(async () => {}),
-    resetPasswordViaPhone: vi.fn(async () => {}),
-    enforceChangePassword: vi.fn(async () => ({ token: 'tok-3', user: { ...customer } })),
-    loginViaSso: vi.fn(async () => {
-      store().data.set('auth_token', 'tok-sso');
-      store().data.set('auth_user', JSON.stringify(customer));
-    }),
-    createSsoTicket: vi.fn(async () => 'ticket-1'),
-    logout: vi.fn(async () => {
-      store().data.clear();
-    }),
-    logoutAll: vi.fn(async () => {
-      store().data.clear();
-    }),
-    ...overrides,
-  };
-}
+const fakeRepo = fakeAuthRepository;
 
 async function started(repo = fakeRepo()) {
   overrideProvider(authRepositoryProvider, () => repo);
