@@ -52,7 +52,7 @@ export interface SignInPageFrameProps {
  * grow with the screen width. Fill it with the other pieces of this folder:
  *
  *     const { sp, gap } = useSignInFrameSizes();
- *     <SignInPageFrame testId="login-screen" topRight={<SupportButton />}>
+ *     <SignInPageFrame testId="register-screen" topBar={backBar} backdrop={extraShade}>
  *       ...brand
  *       <SignInGap fraction={0.03} />
  *       <SignInFormCard>
