@@ -1,67 +1,31 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect, vi, type Mocked } from 'vitest';
+import { vi, type Mocked } from 'vitest';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
-import { overrideProvider, read } from '@/core/state/provider';
-import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
-import { authProvider, type AuthNotifier } from '@/features/auth/presentation/AuthNotifier';
+import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { ForgotPasswordScreen } from '@/features/auth/presentation/ForgotPasswordScreen';
 import { OtpScreen } from '@/features/auth/presentation/OtpScreen';
 import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
 import { ResetPasswordPhoneScreen } from '@/features/auth/presentation/ResetPasswordPhoneScreen';
 import { ResetPasswordScreen } from '@/features/auth/presentation/ResetPasswordScreen';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
+import { fakeAuthRepository } from './authFixture';
 
-const session = { token: 'tok-1', user: { id: 1, role: 'customer' } };
-
-/** An auth repository whose every call succeeds at once; tests replace single calls. */
-export function fakeAuthRepository(overrides: Partial<AuthRepository> = {}): Mocked<AuthRepository> {
-  const repo: AuthRepository = {
-    login: async () => ({ mustChangePassword: false, ...session }),
-    register: async () => {},
-    verifyOtp: async () => session,
-    forgotPassword: async () => {},
-    resetPassword: async () => {},
-    requestPasswordResetOtp: async () => {},
-    resetPasswordViaPhone: async () => {},
-    enforceChangePassword: async () => session,
-    loginViaSso: async () => {},
-    createSsoTicket: async () => 'ticket',
-    logout: async () => {},
-    logoutAll: async () => {},
-    ...overrides,
-  };
-  for (const key of Object.keys(repo) as (keyof AuthRepository)[]) {
-    repo[key] = vi.fn(repo[key]) as never;
-  }
-  return repo as Mocked<AuthRepository>;
+/**
+ * The shared fake repository with every call a spy, the replaced ones included, so that a test
+ * can both script an answer and check what was sent.
+ */
+export function spiedAuthRepository(overrides: Partial<AuthRepository> = {}): Mocked<AuthRepository> {
+  const spies = Object.fromEntries(Object.entries(overrides).map(([key, call]) => [key, vi.fn(call)]));
+  return fakeAuthRepository(spies) as Mocked<AuthRepository>;
 }
 
 /** A repository failure; the session notifier shows it without the "Exception:" prefix. */
 export const failure = (text: string) => async () => {
   throw new Error(`Exception: ${text}`);
 };
-
-/** A promise settled by the test. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** The session notifier over `repo`, after its start-up check found nobody signed in. */
-export async function startSession(repo: AuthRepository = fakeAuthRepository()): Promise<AuthNotifier> {
-  overrideProvider(authRepositoryProvider, () => repo);
-  const notifier = read(authProvider);
-  await vi.waitFor(() => expect(notifier.state.kind).toBe('AuthInitial'));
-  return notifier;
-}
 
 const text = (argument: unknown) => (typeof argument === 'string' ? argument : '');
 

@@ -2,18 +2,17 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  deferred,
   failure,
-  fakeAuthRepository,
+  spiedAuthRepository,
   pushRoute,
   renderNavigator,
   shownNotification,
   stackNames,
-  startSession,
 } from '@/test/authScreens';
+import { gate, startSignedOut } from '@/test/authFixture';
 
-async function open(repo = fakeAuthRepository()) {
-  await startSession(repo);
+async function open(repo = spiedAuthRepository()) {
+  await startSignedOut(repo);
   const nav = renderNavigator();
   void pushRoute(nav, '/forgot-password');
   return { nav, repo };
@@ -82,16 +81,16 @@ describe('ForgotPasswordScreen', () => {
     ['812345678', 'requestPasswordResetOtp', '812345678'],
     ['628123456789012', 'requestPasswordResetOtp', '628123456789012'],
   ] as const)('sends %j trimmed but otherwise as typed', async (text, call, sent) => {
-    const pending = deferred();
-    const { repo } = await open(fakeAuthRepository({ [call]: () => pending.promise }));
+    const pending = gate<void>();
+    const { repo } = await open(spiedAuthRepository({ [call]: () => pending.promise }));
     await request(call === 'forgotPassword' ? EMAIL : PHONE, text);
     expect(repo[call]).toHaveBeenCalledExactlyOnceWith(sent);
     expect(screen.getByRole('button', { name: /^Kirim/ })).toBeDisabled();
   });
 
   it('opens the e-mail code screen with the address as it stands when the code went out', async () => {
-    const pending = deferred();
-    const { nav } = await open(fakeAuthRepository({ forgotPassword: () => pending.promise }));
+    const pending = gate<void>();
+    const { nav } = await open(spiedAuthRepository({ forgotPassword: () => pending.promise }));
     await request(EMAIL, 'budi@vorel.id');
     await userEvent.type(screen.getByPlaceholderText('Email terdaftar'), '.co ');
     await act(async () => pending.resolve());
@@ -107,7 +106,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('shows a failed request and stays', async () => {
-    const { nav } = await open(fakeAuthRepository({ requestPasswordResetOtp: failure('Nomor tidak terdaftar') }));
+    const { nav } = await open(spiedAuthRepository({ requestPasswordResetOtp: failure('Nomor tidak terdaftar') }));
     await request(PHONE, '081234567890');
     await vi.waitFor(() => expect(shownNotification()).toEqual({ type: 'error', text: 'Nomor tidak terdaftar' }));
     expect(stackNames(nav)).toEqual(['/', '/forgot-password']);

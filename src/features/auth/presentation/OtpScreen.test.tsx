@@ -5,18 +5,17 @@ import type { Navigator } from '@/core/navigation/Navigator';
 import { read } from '@/core/state/provider';
 import { authProvider } from './AuthNotifier';
 import {
-  deferred,
   failure,
-  fakeAuthRepository,
+  spiedAuthRepository,
   pushRoute,
   renderNavigator,
   shownNotification,
   stackNames,
-  startSession,
 } from '@/test/authScreens';
+import { gate, startSignedOut } from '@/test/authFixture';
 
-async function open(repo = fakeAuthRepository(), phone: string | null = '0812 3456 7890') {
-  await startSession(repo);
+async function open(repo = spiedAuthRepository(), phone: string | null = '0812 3456 7890') {
+  await startSignedOut(repo);
   const nav = renderNavigator();
   void pushRoute(nav, '/login');
   void pushRoute(nav, '/otp', phone ?? undefined);
@@ -40,15 +39,15 @@ describe('OtpScreen', () => {
     ['0812 3456 7890', ' 12 34 ', '12 34'],
     [null, '123456', '123456'],
   ])('sends the number %j as given and the code trimmed', async (phone, code, sentCode) => {
-    const { repo } = await open(fakeAuthRepository(), phone);
+    const { repo } = await open(spiedAuthRepository(), phone);
     expect(screen.getByText(/^Masukkan kode yang dikirim ke/).textContent).toBe(`Masukkan kode yang dikirim ke${phone ?? ''}`);
     await verify(code);
     expect(repo.verifyOtp).toHaveBeenCalledExactlyOnceWith(phone ?? '', sentCode);
   });
 
   it('ignores presses while the check runs', async () => {
-    const pending = deferred<{ token: string; user: Record<string, unknown> }>();
-    const { repo } = await open(fakeAuthRepository({ verifyOtp: () => pending.promise }));
+    const pending = gate<{ token: string; user: Record<string, unknown> }>();
+    const { repo } = await open(spiedAuthRepository({ verifyOtp: () => pending.promise }));
     await verify('123456');
     await userEvent.click(screen.getByRole('button', { name: 'Verifikasi' }));
     expect(repo.verifyOtp).toHaveBeenCalledTimes(1);
@@ -64,7 +63,7 @@ describe('OtpScreen', () => {
   });
 
   it('shows a wrong code and keeps it', async () => {
-    const { nav } = await open(fakeAuthRepository({ verifyOtp: failure('Kode OTP tidak valid') }));
+    const { nav } = await open(spiedAuthRepository({ verifyOtp: failure('Kode OTP tidak valid') }));
     await verify('111111');
     await vi.waitFor(() => expect(shownNotification()).toEqual({ type: 'error', text: 'Kode OTP tidak valid' }));
     expect(screen.getByPlaceholderText('Kode OTP (Misal: 123456)')).toHaveValue('111111');
@@ -75,8 +74,8 @@ describe('OtpScreen', () => {
     ['the chevron', () => userEvent.click(screen.getByRole('button', { name: 'Kembali' }))],
     ['the system back action', (nav: Navigator) => act(async () => void (await nav.maybePop()))],
   ])('%s resets the session and puts a sign-in screen in its place, even while a check runs', async (_case, back) => {
-    const pending = deferred<{ token: string; user: Record<string, unknown> }>();
-    const { nav } = await open(fakeAuthRepository({ verifyOtp: () => pending.promise }));
+    const pending = gate<{ token: string; user: Record<string, unknown> }>();
+    const { nav } = await open(spiedAuthRepository({ verifyOtp: () => pending.promise }));
     await verify('123456');
     expect(read(authProvider).state.kind).toBe('AuthLoading');
     await back(nav);
@@ -85,8 +84,8 @@ describe('OtpScreen', () => {
   });
 
   it('ignores a sign-in while a page covers it', async () => {
-    const pending = deferred<{ token: string; user: Record<string, unknown> }>();
-    const { nav } = await open(fakeAuthRepository({ verifyOtp: () => pending.promise }));
+    const pending = gate<{ token: string; user: Record<string, unknown> }>();
+    const { nav } = await open(spiedAuthRepository({ verifyOtp: () => pending.promise }));
     await verify('123456');
     act(() => void nav.pushPage(() => <p>cover</p>));
     await act(async () => pending.resolve({ token: 't', user: { role: 'customer' } }));

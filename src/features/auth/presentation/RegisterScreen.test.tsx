@@ -2,21 +2,20 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  deferred,
   failure,
-  fakeAuthRepository,
+  spiedAuthRepository,
   pushRoute,
   renderNavigator,
   shownNotification,
   stackNames,
-  startSession,
 } from '@/test/authScreens';
+import { gate, startSignedOut } from '@/test/authFixture';
 import { RegisterScreen } from './RegisterScreen';
 
 const AGREEMENT_ERROR = 'Anda harus menyetujui Kebijakan Privasi dan Syarat & Ketentuan.';
 
-async function open(repo = fakeAuthRepository()) {
-  await startSession(repo);
+async function open(repo = spiedAuthRepository()) {
+  await startSignedOut(repo);
   const nav = renderNavigator();
   const result = pushRoute<string>(nav, '/register');
   return { nav, repo, result };
@@ -89,7 +88,7 @@ describe('RegisterScreen', () => {
   });
 
   it('keeps everything as it was after a refusal', async () => {
-    const { nav } = await open(fakeAuthRepository({ register: failure('Email sudah terdaftar') }));
+    const { nav } = await open(spiedAuthRepository({ register: failure('Email sudah terdaftar') }));
     await register(valid);
     await vi.waitFor(() => expect(shownNotification()).toEqual({ type: 'error', text: 'Email sudah terdaftar' }));
     expect(nav.current.name).toBe('/register');
@@ -98,8 +97,8 @@ describe('RegisterScreen', () => {
   });
 
   it('ignores presses while the request runs', async () => {
-    const pending = deferred();
-    const { repo } = await open(fakeAuthRepository({ register: () => pending.promise }));
+    const pending = gate<void>();
+    const { repo } = await open(spiedAuthRepository({ register: () => pending.promise }));
     await register(valid);
     await userEvent.click(screen.getByRole('button', { name: 'Daftar Sekarang' }));
     expect(repo.register).toHaveBeenCalledTimes(1);
@@ -116,7 +115,7 @@ describe('RegisterScreen', () => {
   });
 
   it('"Masuk sekarang" opens the sign-in route when there is nothing to go back to', async () => {
-    await startSession();
+    await startSignedOut();
     const nav = renderNavigator(<RegisterScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Masuk sekarang' }));
     expect(stackNames(nav)).toEqual(['/', '/login']);
@@ -126,8 +125,8 @@ describe('RegisterScreen', () => {
     ['Kebijakan Privasi', 'privacy-screen'],
     ['Syarat & Ketentuan', 'terms-screen'],
   ])('"%s" opens its page, which holds the outcome back', async (link, testId) => {
-    const pending = deferred();
-    const { nav } = await open(fakeAuthRepository({ register: () => pending.promise }));
+    const pending = gate<void>();
+    const { nav } = await open(spiedAuthRepository({ register: () => pending.promise }));
     await register(valid);
     await userEvent.click(screen.getByRole('button', { name: link }));
     expect(screen.getByTestId(testId)).toBeInTheDocument();
@@ -138,8 +137,8 @@ describe('RegisterScreen', () => {
   });
 
   it('a success while covered leaves the screen open', async () => {
-    const pending = deferred();
-    const { nav } = await open(fakeAuthRepository({ register: () => pending.promise }));
+    const pending = gate<void>();
+    const { nav } = await open(spiedAuthRepository({ register: () => pending.promise }));
     await register(valid);
     act(() => void nav.pushPage(() => <p>cover</p>));
     await act(async () => pending.resolve());

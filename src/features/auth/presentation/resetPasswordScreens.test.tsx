@@ -2,15 +2,14 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  deferred,
   failure,
-  fakeAuthRepository,
+  spiedAuthRepository,
   pushRoute,
   renderNavigator,
   shownNotification,
   stackNames,
-  startSession,
 } from '@/test/authScreens';
+import { gate, startSignedOut } from '@/test/authFixture';
 
 /** The two code screens differ only in their request, their notices and their success state. */
 const variants = [
@@ -51,8 +50,8 @@ afterEach(() => {
 });
 
 /** Opens the code screen above the recovery screen; a null target pushes the route without an argument. */
-async function open(variant: Variant, repo = fakeAuthRepository(), target: string | null = variant.target) {
-  const notifier = await startSession(repo);
+async function open(variant: Variant, repo = spiedAuthRepository(), target: string | null = variant.target) {
+  const notifier = await startSignedOut(repo);
   const nav = renderNavigator();
   void pushRoute(nav, '/forgot-password');
   void pushRoute(nav, variant.route, target ?? undefined);
@@ -101,8 +100,8 @@ describe.each(variants)('reset by $name code', (variant) => {
   });
 
   it('keeps the save button in its loading state while the reset runs', async () => {
-    const pending = deferred();
-    const { repo } = await open(variant, fakeAuthRepository({ [variant.reset]: () => pending.promise }));
+    const pending = gate<void>();
+    const { repo } = await open(variant, spiedAuthRepository({ [variant.reset]: () => pending.promise }));
     await fill('123456', 'rahasia123', 'rahasia123');
     const button = screen.getByRole('button', { name: 'Simpan Password Baru' });
     expect(button).toBeDisabled();
@@ -120,7 +119,7 @@ describe.each(variants)('reset by $name code', (variant) => {
   });
 
   it('shows a failed reset and keeps the inputs', async () => {
-    const { nav } = await open(variant, fakeAuthRepository({ [variant.reset]: failure('Kode OTP salah') }));
+    const { nav } = await open(variant, spiedAuthRepository({ [variant.reset]: failure('Kode OTP salah') }));
     await fill('123456', 'rahasia123', 'rahasia123');
     await vi.waitFor(() => expect(shownNotification()).toEqual({ type: 'error', text: 'Kode OTP salah' }));
     expect(screen.getByPlaceholderText('Kode OTP')).toHaveValue('123456');
@@ -128,8 +127,8 @@ describe.each(variants)('reset by $name code', (variant) => {
   });
 
   it('ignores the outcome while another page covers it', async () => {
-    const pending = deferred();
-    const { nav } = await open(variant, fakeAuthRepository({ [variant.reset]: () => pending.promise }));
+    const pending = gate<void>();
+    const { nav } = await open(variant, spiedAuthRepository({ [variant.reset]: () => pending.promise }));
     await fill('123456', 'rahasia123', 'rahasia123');
     act(() => void nav.pushPage(() => <p>cover</p>));
     await act(async () => pending.resolve());
@@ -154,8 +153,8 @@ describe.each(variants)('reset by $name code', (variant) => {
   });
 
   it('resends to the same target, then waits 60 seconds again', async () => {
-    const pending = deferred();
-    const { repo } = await open(variant, fakeAuthRepository({ [variant.resend]: () => pending.promise }));
+    const pending = gate<void>();
+    const { repo } = await open(variant, spiedAuthRepository({ [variant.resend]: () => pending.promise }));
     tick(60);
     await user.click(screen.getByRole('button', { name: 'Kirim Ulang' }));
     expect(screen.getByRole('progressbar', { name: 'Mengirim ulang' })).toBeInTheDocument();
@@ -171,7 +170,7 @@ describe.each(variants)('reset by $name code', (variant) => {
   });
 
   it('after a failed resend shows only the error and keeps the link open', async () => {
-    const { repo } = await open(variant, fakeAuthRepository({ [variant.resend]: failure('Terlalu banyak permintaan') }));
+    const { repo } = await open(variant, spiedAuthRepository({ [variant.resend]: failure('Terlalu banyak permintaan') }));
     tick(60);
     await user.click(screen.getByRole('button', { name: 'Kirim Ulang' }));
     await vi.waitFor(() => expect(shownNotification()).toEqual({ type: 'error', text: 'Terlalu banyak permintaan' }));
@@ -181,7 +180,7 @@ describe.each(variants)('reset by $name code', (variant) => {
   });
 
   it('opened without an argument sends the empty target', async () => {
-    const { repo } = await open(variant, fakeAuthRepository(), null);
+    const { repo } = await open(variant, spiedAuthRepository(), null);
     expect(screen.getByText(/^Masukkan kode OTP yang dikirim ke/).textContent).toBe('Masukkan kode OTP yang dikirim ke ');
     tick(60);
     await user.click(screen.getByRole('button', { name: 'Kirim Ulang' }));
@@ -201,7 +200,7 @@ describe('the instruction line names the target masked', () => {
     [1, '0812', '62812'],
   ] as const)('screen %i: %j as %j', async (index, target, shown) => {
     const variant = variants[index];
-    await open(variant, fakeAuthRepository(), target);
+    await open(variant, spiedAuthRepository(), target);
     expect(screen.getByTestId(variant.testId)).toHaveTextContent(`Masukkan kode OTP yang dikirim ke ${shown}`);
   });
 });
