@@ -26,6 +26,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (p
   );
 }
 
+const Register = lazyScreen(() => import('@/features/auth/presentation/RegisterScreen').then((m) => m.RegisterScreen));
+const Otp = lazyScreen(() => import('@/features/auth/presentation/OtpScreen').then((m) => m.OtpScreen));
+const ForgotPassword = lazyScreen(() => import('@/features/auth/presentation/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const ResetPassword = lazyScreen(() => import('@/features/auth/presentation/ResetPasswordScreen').then((m) => m.ResetPasswordScreen));
+const ResetPasswordPhone = lazyScreen(() =>
+  import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
+);
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const pending = (title: string) => () => <PendingScreen title={title} />;
@@ -33,12 +40,12 @@ const pending = (title: string) => () => <PendingScreen title={title} />;
 /** Every named route of the app; "/" is the home. */
 export const appRoutes: RouteTable = {
   '/login': { argument: 'none', build: () => <LoginScreen /> },
-  '/register': { argument: 'none', build: pending('Daftar') },
+  '/register': { argument: 'none', build: () => <Register /> },
   '/terms': { argument: 'none', build: () => <Terms /> },
-  '/otp': { argument: 'text', build: (a) => <PendingScreen title={`Verifikasi ${text(a)}`.trim()} /> },
-  '/forgot-password': { argument: 'none', build: pending('Lupa Password') },
-  '/reset-password': { argument: 'text', build: (a) => <PendingScreen title={`Reset Password ${text(a)}`.trim()} /> },
-  '/reset-password-phone-otp': { argument: 'text', build: (a) => <PendingScreen title={`Reset Password ${text(a)}`.trim()} /> },
+  '/otp': { argument: 'text', build: (a) => <Otp phone={text(a)} /> },
+  '/forgot-password': { argument: 'none', build: () => <ForgotPassword /> },
+  '/reset-password': { argument: 'text', build: (a) => <ResetPassword email={text(a)} /> },
+  '/reset-password-phone-otp': { argument: 'text', build: (a) => <ResetPasswordPhone phone={text(a)} /> },
   // The screen reads its route argument itself.
   '/enforce-password': { argument: 'none', build: () => <EnforcePasswordChangeScreen /> },
   '/select-services': { argument: 'text', build: pending('Pilih Layanan') },
