@@ -88,6 +88,29 @@ export interface OrderRecord {
   barberId: number | null;
 }
 
+/** A club package as the service offers it. */
+export interface MembershipRecord {
+  id: number;
+  name: string;
+  /** Whole rupiah. */
+  price: number;
+  durationDays: number;
+  description: string;
+  benefits: string[];
+  discountPercentage: number;
+  freeTravelFee: boolean;
+}
+
+/** A customer's subscription to a package; a switch ends the running one as "cancelled". */
+export interface SubscriptionRecord {
+  id: number;
+  userId: number;
+  membershipId: number;
+  status: 'active' | 'cancelled';
+  startDate: string;
+  expiresAt: string;
+}
+
 /** The sandbox's whole state, in memory; `reset` brings back the seeded accounts. */
 export class Db {
   users = new Map<number, UserRecord>();
@@ -98,6 +121,8 @@ export class Db {
   /** Keyed by file name under the photo path. */
   photos = new Map<string, PhotoRecord>();
   orders = new Map<number, OrderRecord>();
+  memberships = new Map<number, MembershipRecord>();
+  subscriptions = new Map<number, SubscriptionRecord>();
   private counters = new Map<string, number>();
 
   constructor(readonly clock: () => number = Date.now) {
@@ -112,6 +137,8 @@ export class Db {
     this.tickets = [];
     this.photos.clear();
     this.orders.clear();
+    this.memberships.clear();
+    this.subscriptions.clear();
     this.counters.clear();
     seedDb(this);
   }
@@ -149,5 +176,6 @@ export class Db {
     this.codes = this.codes.filter((c) => c.userId !== userId);
     this.tickets = this.tickets.filter((t) => t.userId !== userId);
     for (const [name, photo] of this.photos) if (photo.userId === userId) this.photos.delete(name);
+    for (const [id, sub] of this.subscriptions) if (sub.userId === userId) this.subscriptions.delete(id);
   }
 }

@@ -1,5 +1,5 @@
 import { createUser, type NewAccount } from './accounts';
-import type { Db } from './db';
+import type { Db, MembershipRecord } from './db';
 import { hashPassword } from './lib/passwords';
 
 export interface DemoAccount extends NewAccount {
@@ -55,6 +55,30 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
 ];
 
+/** The club's packages; no account holds a subscription at the start. */
+export const seedMemberships: readonly MembershipRecord[] = [
+  {
+    id: 1,
+    name: 'Silver Club',
+    price: 49000,
+    durationDays: 30,
+    description: 'Paket hemat untuk perawatan rutin bulanan Anda.',
+    benefits: ['Bebas Biaya Transport Rp 0', 'Diskon 5% Semua Layanan', 'Masa Aktif 30 Hari'],
+    discountPercentage: 5,
+    freeTravelFee: true,
+  },
+  {
+    id: 2,
+    name: 'Gold VIP Club',
+    price: 99000,
+    durationDays: 30,
+    description: 'Akses penuh ke semua benefit VIP eksklusif dan prioritas cukur.',
+    benefits: ['Bebas Biaya Transport Rp 0', 'Diskon 10% Semua Layanan', 'Akses Prioritas Booking Barber', 'Masa Aktif 30 Hari'],
+    discountPercentage: 10,
+    freeTravelFee: true,
+  },
+];
+
 // Hashed once per process: tests reset the sandbox often, and scrypt is slow on purpose.
 const seededHashes = new Map<string, string>();
 
@@ -66,5 +90,9 @@ export function seedDb(db: Db): void {
       seededHashes.set(account.email, passwordHash);
     }
     createUser(db, { ...account, passwordHash });
+  }
+  for (const membership of seedMemberships) {
+    db.memberships.set(membership.id, { ...membership, benefits: [...membership.benefits] });
+    db.claimId('memberships', membership.id);
   }
 }

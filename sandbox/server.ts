@@ -16,6 +16,7 @@ import { contactRoutes } from './routes/contact';
 import { deviceRoutes } from './routes/devices';
 import { geocoderRoutes } from './routes/geocoder';
 import { mediaRoutes } from './routes/media';
+import { membershipRoutes } from './routes/memberships';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
 import { sandboxRoutes } from './routes/sandboxRoutes';
@@ -45,7 +46,7 @@ export interface RunningSandbox {
 }
 
 /** The REST resources under "/api/v1"; later resources add their file here. */
-const apiRoutes = [authRoutes, profileRoutes, contactRoutes, passwordRoutes, deviceRoutes];
+const apiRoutes = [authRoutes, profileRoutes, contactRoutes, passwordRoutes, deviceRoutes, membershipRoutes];
 
 const statusTexts: Record<number, string> = {
   400: 'Permintaan tidak valid.',

@@ -1,0 +1,38 @@
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelButton } from '@/shared/widgets/VorelButton';
+import { formatClubDate } from '../formatClubDate';
+import { ClubDialog } from './ClubDialog';
+import './WelcomeDialog.css';
+
+export interface WelcomeDialogProps {
+  /** The package that was the target when the customer tapped, not a name from the answer. */
+  packageName: string;
+  /** The new subscription's expiry text; no chip without one. */
+  expiresAt: string | null;
+  onClose: () => void;
+}
+
+const TITLE = 'Selamat Datang di Vorel Prioritas!';
+
+/** The welcome after a subscription; only its button closes it. */
+export function WelcomeDialog({ packageName, expiresAt, onClose }: WelcomeDialogProps) {
+  return (
+    <ClubDialog title={TITLE} testId="club-welcome-dialog">
+      <div className="club-welcome">
+        <span className="club-welcome__badge">
+          <LucideGlyph code={57814} size={40} color="#FFFFFF" />
+        </span>
+        <h2 className="club-welcome__title">{TITLE}</h2>
+        <p className="club-welcome__text">
+          {`Paket ${packageName} Anda telah aktif. Nikmati Bebas Biaya Transportasi Rp 0 & Diskon Eksklusif sekarang juga!`}
+        </p>
+        {expiresAt !== null && expiresAt !== '' && (
+          <span className="club-welcome__chip">{`Aktif sampai ${formatClubDate(expiresAt)}`}</span>
+        )}
+        <div className="club-welcome__action">
+          <VorelButton label="Mulai Nikmati Benefit" onPressed={onClose} />
+        </div>
+      </div>
+    </ClubDialog>
+  );
+}
