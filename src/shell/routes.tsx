@@ -33,6 +33,7 @@ const ResetPassword = lazyScreen(() => import('@/features/auth/presentation/Rese
 const ResetPasswordPhone = lazyScreen(() =>
   import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
 );
+const VorelClub = lazyScreen(() => import('@/features/membership/presentation/VorelClubScreen').then((m) => m.VorelClubScreen));
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const pending = (title: string) => () => <PendingScreen title={title} />;
@@ -58,5 +59,5 @@ export const appRoutes: RouteTable = {
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
   '/barber-detail': { argument: 'none', build: pending('Profil Barber') },
-  '/vorel-club': { argument: 'none', build: pending('VOREL Club') },
+  '/vorel-club': { argument: 'none', build: () => <VorelClub /> },
 };
