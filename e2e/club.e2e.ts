@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screenshot } from './support/browser';
+import { accounts, notificationText, openSignIn, signIn } from './support/app';
+import { useHarness } from './support/harness';
+
+describe('the membership club', () => {
+  const h = useHarness();
+  beforeEach(() => h.control.reset());
+
+  async function openClub() {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.customer.email, accounts.customer.password);
+    await page.getByTestId('customer-home').waitFor();
+    await page.getByTestId('open-club').click();
+    await page.getByTestId('vorel-club-screen').waitFor();
+    await page.getByTestId('club-subscribe-button').waitFor();
+    return page;
+  }
+
+  it('subscribes the customer to a package, welcomes them, and shows the membership as active after a refresh', async () => {
+    const page = await openClub();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'club');
+    await page.getByTestId('club-subscribe-button').click();
+    const welcome = page.getByTestId('club-welcome-dialog');
+    await welcome.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'club-welcome');
+    await welcome.getByRole('button', { name: 'Mulai Nikmati Benefit' }).click();
+    await page.getByTestId('club-action-confirmed').waitFor();
+    // After a fresh load of the page the membership still shows as active.
+    await page.getByLabel('Back').first().click();
+    await page.locator('[data-route="/vorel-club"]').waitFor({ state: 'detached' });
+    await page.getByTestId('open-club').click();
+    await page.getByTestId('club-action-confirmed').waitFor();
+    expect(await page.getByTestId('club-action-confirmed').innerText()).toContain('Keanggotaan VIP Anda Sedang Aktif');
+  });
+
+  it('tells the customer when the subscription could not be made', async () => {
+    const page = await openClub();
+    h.control.failNext({ method: 'POST', path: '/api/v1/customer/memberships/*', status: 500, body: { success: false, message: 'Server sibuk' } });
+    await page.getByTestId('club-subscribe-button').click();
+    expect(await notificationText(page)).toContain('Pendaftaran membership belum berhasil. Silakan coba kembali.');
+    expect(await page.getByTestId('club-welcome-dialog').count()).toBe(0);
+  });
+});
