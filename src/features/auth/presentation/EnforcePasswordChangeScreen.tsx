@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { ArrowLeft } from 'lucide-react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { HOME_ROUTE } from '@/core/navigation/Navigator';
 import { useNavigator, useRoute } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { AppColors } from '@/core/theme/AppTheme';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelForm, useVorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -103,16 +103,7 @@ export function EnforcePasswordChangeScreen({ email }: EnforcePasswordChangeScre
 
   return (
     <div className="enforce-password" data-testid="enforce-password-screen">
-      <IonHeader className="ion-no-border enforce-password__header">
-        <IonToolbar className="enforce-password__toolbar">
-          <IonButtons slot="start">
-            <IonButton className="enforce-password__back" aria-label="Back" onClick={_handleCancel}>
-              <ArrowLeft size={24} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="enforce-password__title">Ganti Password Wajib</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <VorelAppBar title="Ganti Password Wajib" titleWeight={600} onBack={_handleCancel} />
       <IonContent className="enforce-password__content">
         <div className="enforce-password__scroll">
           <div className="enforce-password__column">

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
@@ -17,6 +6,7 @@ import { read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
 import type { Membership } from '@/features/membership/data/Membership';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { isSubscribedPackage, targetPackage } from './clubPackages';
 import { ClubActionSection } from './components/ClubActionSection';
@@ -136,16 +126,7 @@ export function VorelClubScreen() {
 
   return (
     <div className="club-screen" data-testid="vorel-club-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="club-screen__toolbar">
-          <IonButtons slot="start">
-            <IonButton className="club-screen__back" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <LucideGlyph code={57416} size={24} color="#FFFFFF" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="club-screen__title">Vorel Prioritas</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <VorelAppBar title="Vorel Prioritas" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <IonContent className="club-screen__content">
         <IonRefresher slot="fixed" className="club-screen__refresher" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

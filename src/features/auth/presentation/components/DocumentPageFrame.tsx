@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { ArrowLeft } from 'lucide-react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import './DocumentPageFrame.css';
 
 export interface DocumentPageFrameProps {
@@ -21,16 +21,7 @@ export function DocumentPageFrame({ title, testId, header, headerAlign, children
   const navigator = useNavigator();
   return (
     <div className="document-page" data-testid={testId}>
-      <IonHeader className="ion-no-border document-page__header">
-        <IonToolbar className="document-page__toolbar">
-          <IonButtons slot="start">
-            <IonButton className="document-page__back" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <ArrowLeft size={24} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="document-page__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <VorelAppBar title={title} variant="gold" onBack={() => void navigator.maybePop()} />
       <IonContent className="document-page__content">
         <div className="document-page__list">
           <div className={`document-page__card document-page__card--${headerAlign}`}>{header}</div>
