@@ -60,10 +60,10 @@ export class Checks {
     return value;
   }
 
-  /** A password being set: 8 to 100 characters. */
-  strongPassword(field: string): string {
+  /** A password being set: `min` (8 unless told) to 100 characters. */
+  strongPassword(field: string, min = 8): string {
     const value = this.password(field);
-    if (value !== '' && value.length < 8) this.add(field, 'Kata sandi minimal 8 karakter.');
+    if (value !== '' && value.length < min) this.add(field, `Kata sandi minimal ${min} karakter.`);
     if (value.length > 100) this.add(field, 'Kata sandi maksimal 100 karakter.');
     return value;
   }

@@ -102,7 +102,7 @@ describe('registration and the one-time code', () => {
     ['a taken e-mail', { email: customer.email }, 'email', 'Email sudah terdaftar.'],
     ['a taken phone', { phone: '6281234567890' }, 'phone', 'Nomor HP sudah terdaftar.'],
     ['a phone that is no mobile number', { phone: '12345' }, 'phone', 'Format nomor HP tidak valid.'],
-    ['a short password', { password: 'abc123' }, 'password', 'Kata sandi minimal 8 karakter.'],
+    ['a short password', { password: 'abc12' }, 'password', 'Kata sandi minimal 6 karakter.'],
   ])('refuses %s with 422 and the field error', async (_name, change, field, text) => {
     const answer = await api.post('/auth/register', { ...newcomer, ...change });
     expect(answer.status).toBe(422);

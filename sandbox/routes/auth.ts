@@ -57,7 +57,8 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (name.length > 100) checks.add('name', 'Nama maksimal 100 karakter.');
     const phone = checks.phone('phone');
     const email = checks.email('email');
-    const password = checks.strongPassword('password');
+    // Sign-up asks for 6 characters, as the app's registration form does; changes ask for 8.
+    const password = checks.strongPassword('password', 6);
     if (!checks.has('email') && db.userByEmail(email)) checks.add('email', 'Email sudah terdaftar.');
     if (!checks.has('phone') && db.userByPhone(phone)) checks.add('phone', 'Nomor HP sudah terdaftar.');
     checks.done();
