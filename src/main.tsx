@@ -19,7 +19,8 @@ import { createRoot } from 'react-dom/client';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
 import { VorelApp } from './VorelApp';
 
-setupIonicReact({ mode: 'md' });
+// The app's own navigator answers the Android back button; Ionic's handler would act twice.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 // Lists nobody reads are dropped at once and fetched again on the next read.
 const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: 0, retry: false } } });
