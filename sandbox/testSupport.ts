@@ -1,4 +1,5 @@
-import type { RunningSandbox } from './server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox, type RunningSandbox } from './server';
 
 export interface Answer {
   status: number;
@@ -46,3 +47,19 @@ export function apiOf(sandbox: RunningSandbox) {
 export const customer = { email: 'budi@vorel.test', phone: '081234567890', password: 'rahasia123', id: 1 };
 export const barber = { email: 'andi@vorel.test', phone: '081298765432', password: 'rahasia123', id: 2 };
 export const temporary = { email: 'temp@vorel.test', phone: '081311112222', password: 'sementara123', id: 3 };
+
+export type Api = ReturnType<typeof apiOf>;
+
+/**
+ * One sandbox for a test file on a free port, back to its seeded state before every test and
+ * closed after the file; `ready` receives it once it listens.
+ */
+export function withSandbox(ready: (sandbox: RunningSandbox, api: Api) => void): void {
+  let running: RunningSandbox | undefined;
+  beforeAll(async () => {
+    running = await startSandbox({ port: 0 });
+    ready(running, apiOf(running));
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running?.control.reset());
+}

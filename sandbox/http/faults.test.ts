@@ -1,19 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server';
-import { apiOf, customer } from '../testSupport';
+import { describe, expect, it } from 'vitest';
+import type { RunningSandbox } from '../server';
+import { type Api, withSandbox, customer } from '../testSupport';
 import { malformedJson } from './faults';
 
 let sandbox: RunningSandbox;
-let api: ReturnType<typeof apiOf>;
+let api: Api;
 const login = { email: customer.email, password: customer.password };
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  api = apiOf(sandbox);
+withSandbox((started, client) => {
+  sandbox = started;
+  api = client;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 describe('scripted failures', () => {
   it.each([

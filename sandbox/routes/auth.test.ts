@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server';
-import { apiOf, barber, customer, temporary } from '../testSupport';
+import { describe, expect, it } from 'vitest';
+import type { RunningSandbox } from '../server';
+import { type Api, withSandbox, barber, customer, temporary } from '../testSupport';
 
 let sandbox: RunningSandbox;
-let api: ReturnType<typeof apiOf>;
+let api: Api;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  api = apiOf(sandbox);
+withSandbox((started, client) => {
+  sandbox = started;
+  api = client;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 describe('signing in', () => {
   it.each([

@@ -1,20 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../tiles/encodePng';
-import { startSandbox, type RunningSandbox } from '../server';
-import { apiOf, barber, customer } from '../testSupport';
+import type { RunningSandbox } from '../server';
+import { type Api, withSandbox, barber, customer } from '../testSupport';
 
 let sandbox: RunningSandbox;
-let api: ReturnType<typeof apiOf>;
+let api: Api;
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  api = apiOf(sandbox);
+withSandbox((started, client) => {
+  sandbox = started;
+  api = client;
 });
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  sandbox.control.reset();
   token = await api.login(customer.email, customer.password);
 });
 
