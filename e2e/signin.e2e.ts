@@ -46,7 +46,8 @@ describe('signing in', () => {
     h.control.revokeTokens(accounts.customer.email);
     expect(await notificationText(page)).toContain(SESSION_ENDED);
     await page.getByTestId('login-identifier').waitFor();
-    expect(await page.locator('[data-route="/vorel-club"]').count()).toBe(0);
+    // The club slides out while the sign-in screen fades in; it must be gone once that ends.
+    await page.locator('[data-route="/vorel-club"]').waitFor({ state: 'detached', timeout: 3000 });
   });
 
   it('sends an account with a temporary password through the enforced change, then signs it in', async () => {
