@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { accounts, notificationText, openSignIn, signIn } from './support/app';
+import { accounts, expectNotification, openSignIn, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 describe('the membership club', () => {
@@ -41,7 +41,7 @@ describe('the membership club', () => {
     const page = await openClub();
     h.control.failNext({ method: 'POST', path: '/api/v1/customer/memberships/*', status: 500, body: { success: false, message: 'Server sibuk' } });
     await page.getByTestId('club-subscribe-button').click();
-    expect(await notificationText(page)).toContain('Pendaftaran membership belum berhasil. Silakan coba kembali.');
+    await expectNotification(page, 'Pendaftaran membership belum berhasil. Silakan coba kembali.');
     expect(await page.getByTestId('club-welcome-dialog').count()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, notificationText, openSignIn, signIn } from './support/app';
+import { accounts, expectNotification, openSignIn, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 async function openRecovery(page: Page, method: 'Reset via Email' | 'Reset via Nomor HP') {
@@ -36,7 +36,7 @@ describe('registration and password recovery', () => {
     await screenshot(page, 'register');
     await form.getByRole('button', { name: 'Daftar Sekarang' }).click();
     // Back on the sign-in screen, which fills in the new account and says it worked.
-    expect(await notificationText(page)).toContain('Pendaftaran berhasil! Silakan masuk dengan akun Anda.');
+    await expectNotification(page, 'Pendaftaran berhasil! Silakan masuk dengan akun Anda.');
     expect(await page.getByTestId('login-identifier').inputValue()).toBe('081355556666');
     await page.getByTestId('login-password').fill('rinaRahasia1');
     await page.getByTestId('login-submit').click();
@@ -56,7 +56,7 @@ describe('registration and password recovery', () => {
     await page.getByTestId('login-identifier').waitFor();
     await page.waitForTimeout(400);
     await signIn(page, accounts.customer.email, accounts.customer.password);
-    expect(await notificationText(page)).toContain('kata sandi salah');
+    await expectNotification(page, 'kata sandi salah');
     await page.getByTestId('login-password').fill('BaruLewatEmail9');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('customer-home').waitFor();
@@ -87,8 +87,7 @@ describe('registration and password recovery', () => {
     const code = h.control.lastCode(accounts.customer.email)!;
     const wrong = code === '000000' ? '111111' : '000000';
     await setNewPassword(page, wrong, 'BaruLewatEmail9');
-    const message = await notificationText(page);
-    expect(message.length).toBeGreaterThan(0);
+    await expectNotification(page, 'Kode OTP tidak valid atau sudah kedaluwarsa.');
     expect(await page.getByPlaceholder('Kode OTP').inputValue()).toBe(wrong);
     expect(await page.getByPlaceholder('Password Baru').inputValue()).toBe('BaruLewatEmail9');
     expect(await page.getByTestId('reset-password-screen').count()).toBe(1);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { accounts, notificationText, openSignIn, SESSION_ENDED, signIn } from './support/app';
+import { accounts, expectNotification, openSignIn, SESSION_ENDED, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 describe('signing in', () => {
@@ -29,7 +29,7 @@ describe('signing in', () => {
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.customer.email, 'salah-sekali');
-    expect(await notificationText(page)).toContain('Email/nomor HP atau kata sandi salah.');
+    await expectNotification(page, 'Email/nomor HP atau kata sandi salah.');
     expect(await page.getByTestId('login-identifier').inputValue()).toBe(accounts.customer.email);
     expect(await page.getByTestId('login-password').inputValue()).toBe('salah-sekali');
     await screenshot(page, 'sign-in-wrong-password');
@@ -44,7 +44,7 @@ describe('signing in', () => {
     await page.getByTestId('open-club').click();
     await page.locator('[data-route="/vorel-club"]').waitFor();
     h.control.revokeTokens(accounts.customer.email);
-    expect(await notificationText(page)).toContain(SESSION_ENDED);
+    await expectNotification(page, SESSION_ENDED);
     await page.getByTestId('login-identifier').waitFor();
     // The club slides out while the sign-in screen fades in; it must be gone once that ends.
     await page.locator('[data-route="/vorel-club"]').waitFor({ state: 'detached', timeout: 3000 });

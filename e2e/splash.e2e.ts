@@ -16,9 +16,8 @@ describe('opening the app', () => {
     // The version line is shown (the fallback version in a browser, which has no package information).
     await splash.getByText(/^Versi \S+$/).waitFor();
     // Once the entrance has played, the footer rests fully shown.
-    await page.waitForTimeout(1400);
-    const footerOpacity = await page.evaluate("getComputedStyle(document.querySelector('[data-testid=splash-screen] footer')).opacity");
-    expect(footerOpacity).toBe('1');
+    // A busy machine may start the animation late, so wait for it to settle instead of timing it.
+    await page.waitForFunction("getComputedStyle(document.querySelector('[data-testid=splash-screen] footer')).opacity === '1'", undefined, { timeout: 5000 });
     await screenshot(page, 'splash');
   });
 });

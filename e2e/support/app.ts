@@ -20,9 +20,10 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await page.getByTestId('login-submit').click();
 }
 
-/** The text of the top notification now on screen. */
-export async function notificationText(page: Page): Promise<string> {
-  const card = page.getByTestId('vorel-notification');
-  await card.waitFor({ timeout: 10_000 });
-  return card.innerText();
+/**
+ * Waits for a top notification holding `text`. An earlier notification may still be on screen
+ * when the next one is due, so looking at whichever card is shown would race it.
+ */
+export async function expectNotification(page: Page, text: string): Promise<void> {
+  await page.getByTestId('vorel-notification').filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
 }
