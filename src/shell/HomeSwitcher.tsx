@@ -30,21 +30,25 @@ export function HomeSwitcher({ childKey, children }: { childKey: string; childre
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  // One flat keyed list, so the home that starts leaving keeps its element (and the state of
+  // everything in it, such as typed fields) instead of fading out as a fresh, empty copy.
   return (
     <div className="home-switcher">
-      {leaving.map((e) => (
-        <div key={e.key} className="home-switcher__child home-switcher__child--out" style={{ animationDuration: `${homeFade.ms}ms` }} aria-hidden inert>
-          {e.node}
-        </div>
-      ))}
-      <div
-        key={current.key}
-        className={`home-switcher__child${leaving.length > 0 ? ' home-switcher__child--in' : ''}`}
-        style={{ animationDuration: `${homeFade.ms}ms` }}
-        data-home={current.key}
-      >
-        {current.node}
-      </div>
+      {[
+        ...leaving.map((e) => (
+          <div key={e.key} className="home-switcher__child home-switcher__child--out" style={{ animationDuration: `${homeFade.ms}ms` }} aria-hidden inert>
+            {e.node}
+          </div>
+        )),
+        <div
+          key={current.key}
+          className={`home-switcher__child${leaving.length > 0 ? ' home-switcher__child--in' : ''}`}
+          style={{ animationDuration: `${homeFade.ms}ms` }}
+          data-home={current.key}
+        >
+          {current.node}
+        </div>,
+      ]}
     </div>
   );
 }

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { HomeSwitcher, homeFade } from './HomeSwitcher';
+
+const mounts: string[] = [];
+
+function Home({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(`mount ${name}`);
+    return () => void mounts.push(`unmount ${name}`);
+  }, [name]);
+  return <input aria-label={name} />;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  homeFade.ms = 500;
+  mounts.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  homeFade.ms = 0;
+});
+
+it('fades out the very home that was shown, with what was typed in it, then drops it', () => {
+  const view = render(
+    <HomeSwitcher childKey="login">
+      <Home name="login" />
+    </HomeSwitcher>,
+  );
+  const field = screen.getByLabelText<HTMLInputElement>('login');
+  field.value = 'budi@vorel.test';
+
+  view.rerender(
+    <HomeSwitcher childKey="customer">
+      <Home name="customer" />
+    </HomeSwitcher>,
+  );
+  expect(screen.getByLabelText<HTMLInputElement>('login', { selector: 'input' })).toBe(field);
+  expect(field.value).toBe('budi@vorel.test');
+  expect(field.closest('.home-switcher__child--out')).not.toBeNull();
+  expect(mounts).toEqual(['mount login', 'mount customer']);
+
+  act(() => void vi.advanceTimersByTime(500));
+  expect(screen.queryByLabelText('login')).toBeNull();
+  expect(mounts).toEqual(['mount login', 'mount customer', 'unmount login']);
+});
