@@ -61,6 +61,6 @@ export const AppTheme = {
   text: AppTextStyles,
   /** A fresh copy of the theme on each read, as callers may adjust it. */
   get light() {
-    return { colors: { ...AppColors }, fonts: { ...AppFonts }, text: { ...AppTextStyles } };
+    return { colors: { ...AppColors }, fonts: { ...AppFonts }, text: structuredClone(AppTextStyles) };
   },
 } as const;

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/Navigator';
+import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { VorelNotification, VorelNotificationHost } from './VorelNotification';
 
 function shown() {
@@ -118,10 +120,16 @@ describe('VorelNotification', () => {
     expect(screen.getByText('Tersimpan')).toBeInTheDocument();
   });
 
-  it('stays on screen when the content under it changes', () => {
-    const { rerender } = render(<p>Layar A</p>);
+  it('stays on screen, the same card, while screens are pushed and popped under it', () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} routes={{}} home={<p>Layar A</p>} />);
     show(() => VorelNotification.showSuccess('Tersimpan'));
-    rerender(<p>Layar B</p>);
-    expect(screen.getByText('Tersimpan')).toBeInTheDocument();
+    const card = screen.getByTestId('vorel-notification');
+    act(() => void nav.pushPage(() => <p>Layar B</p>));
+    expect(screen.getByText('Layar B')).toBeInTheDocument();
+    act(() => nav.pop());
+    expect(screen.queryByText('Layar B')).toBeNull();
+    expect(screen.getByTestId('vorel-notification')).toBe(card);
+    expect(card).toHaveTextContent('Tersimpan');
   });
 });
