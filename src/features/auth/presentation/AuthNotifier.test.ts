@@ -106,15 +106,17 @@ describe('AuthNotifier operations', () => {
     expect(notifier.state).toEqual({ kind: 'AuthError', message: 'Bad state: Data sesi login SSO tidak ditemukan.' });
   });
 
-  it('logout without a network still signs out', async () => {
-    const { notifier } = await signedIn(
-      fakeRepo({
-        logout: vi.fn(async () => {
-          store().data.clear();
-          throw new Error('offline');
-        }),
-      }),
+  it('logout without a network still signs out and forgets the session', async () => {
+    // The real repository, so the cleared store is the app's doing and not a fake's.
+    store().data.set('auth_token', 'tok-0');
+    store().data.set('auth_user', JSON.stringify(customer));
+    server.use(
+      http.get(`${API}/customer/profile`, () => HttpResponse.json({ success: true, data: {} })),
+      http.post(`${API}/auth/logout`, () => HttpResponse.error()),
     );
+    const notifier = read(authProvider);
+    await vi.waitFor(() => expect(notifier.state.kind).toBe('AuthSuccess'));
+    await flush();
     await notifier.logout();
     expect(notifier.state.kind).toBe('AuthInitial');
     expect(store().data.size).toBe(0);
@@ -186,16 +188,23 @@ describe('the start-up check', () => {
     }
   });
 
-  it('leaves a sign-in by link that started meanwhile alone', async () => {
-    store().delayMs = 20;
-    store().data.set('auth_token', 'old');
-    store().data.set('auth_user', JSON.stringify({ ...customer, name: 'Old' }));
-    overrideProvider(authRepositoryProvider, () => fakeRepo());
-    const notifier = read(authProvider);
-    const sso = notifier.loginViaSso('tk');
-    await sso;
-    await new Promise((r) => setTimeout(r, 120));
-    expect(notifier.state).toMatchObject({ kind: 'AuthSuccess', token: 'tok-sso' });
+  it('leaves a sign-in by link that started while the check waited alone', async () => {
+    const minimum = startupTiming.minimumMs;
+    startupTiming.minimumMs = 80;
+    try {
+      store().data.set('auth_token', 'old');
+      store().data.set('auth_user', JSON.stringify({ ...customer, name: 'Old' }));
+      overrideProvider(authRepositoryProvider, () => fakeRepo());
+      const notifier = read(authProvider);
+      // The check is now waiting out the splash; the link's sign-in ends before it wakes.
+      await flush();
+      await notifier.loginViaSso('tk');
+      expect(notifier.state).toMatchObject({ kind: 'AuthSuccess', token: 'tok-sso' });
+      await new Promise((r) => setTimeout(r, 120));
+      expect(notifier.state).toMatchObject({ kind: 'AuthSuccess', token: 'tok-sso' });
+    } finally {
+      startupTiming.minimumMs = minimum;
+    }
   });
 });
 
