@@ -10,6 +10,7 @@ import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
+import { followSessionForMembership } from '@/features/membership/presentation/followSessionForMembership';
 import { VorelNotification, VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { HomeSwitcher } from '@/shell/HomeSwitcher';
 import { homeFor, type HomeKind } from '@/shell/homeFor';
@@ -36,6 +37,7 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
 
 /** The session's start and end clear the stack; an ended session shows why. */
 export function onSessionChange(previous: AuthState, next: AuthState): void {
+  followSessionForMembership(previous, next);
   const navigator = navigatorKey.current;
   const entered =
     (next.kind === 'AuthSuccess' && previous.kind !== 'AuthSuccess') ||

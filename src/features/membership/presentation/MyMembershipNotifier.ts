@@ -24,6 +24,11 @@ export class MyMembershipNotifier extends Notifier<MyMembershipState> {
     }
   }
 
+  /** Drops what is held, so nothing of one customer's subscription is shown to the next. */
+  forget(): void {
+    this.setState(new MyMembershipState(false, null, null));
+  }
+
   /**
    * Subscribes to a package and holds the new subscription at once (named apart from the base
    * class's `subscribe`, which registers state listeners). On failure the error text
