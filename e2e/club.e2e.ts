@@ -18,7 +18,7 @@ describe('the membership club', () => {
     return page;
   }
 
-  it('subscribes the customer to a package, welcomes them, and shows the membership as active after a refresh', async () => {
+  it('subscribes the customer to a package, welcomes them, and shows the membership as active after the app is reloaded', async () => {
     const page = await openClub();
     await page.waitForTimeout(400);
     await screenshot(page, 'club');
@@ -29,10 +29,12 @@ describe('the membership club', () => {
     await screenshot(page, 'club-welcome');
     await welcome.getByRole('button', { name: 'Mulai Nikmati Benefit' }).click();
     await page.getByTestId('club-action-confirmed').waitFor();
-    // After a fresh load of the page the membership still shows as active.
-    await page.getByLabel('Back').first().click();
-    await page.locator('[data-route="/vorel-club"]').waitFor({ state: 'detached' });
+    // A reload starts the app afresh, so what shows now is what the server kept.
+    await page.reload();
+    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    const fetched = page.waitForResponse((r) => r.url().endsWith('/customer/memberships/my') && r.ok());
     await page.getByTestId('open-club').click();
+    await fetched;
     await page.getByTestId('club-action-confirmed').waitFor();
     expect(await page.getByTestId('club-action-confirmed').innerText()).toContain('Keanggotaan VIP Anda Sedang Aktif');
   });
