@@ -76,6 +76,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
+  // Clients that set a JSON content type on every request also send it on body-less POSTs and
+  // DELETEs (sign-out, revoking a device, subscribing); an empty body is no body, not bad JSON.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('Badan permintaan bukan JSON yang sah.'), { statusCode: 400 }), undefined);
+    }
+  });
   app.addHook('onRequest', faultHook(ctx.faults));
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpFailure) return reply.code(error.status).send(error.toEnvelope());

@@ -16,7 +16,8 @@ export function apiOf(sandbox: RunningSandbox) {
   const send = async (method: Method, path: string, body?: unknown, token?: string): Promise<Answer> => {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    // As the app's client does: a JSON content type on every request that may carry a body.
+    if (method !== 'GET') headers['content-type'] = 'application/json';
     const url = path.startsWith('/api/') || path.startsWith('/__') || path.startsWith('/broadcasting') ? path : `/api/v1${path}`;
     const response = await sandbox.app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
     let parsed: unknown = response.body;
@@ -30,7 +31,7 @@ export function apiOf(sandbox: RunningSandbox) {
 
   const api = {
     get: (path: string, token?: string) => send('GET', path, undefined, token),
-    post: (path: string, body?: unknown, token?: string) => send('POST', path, body ?? {}, token),
+    post: (path: string, body?: unknown, token?: string) => send('POST', path, body, token),
     put: (path: string, body: unknown, token?: string) => send('PUT', path, body, token),
     delete: (path: string, token?: string) => send('DELETE', path, undefined, token),
     /** Signs in and answers the bearer token; fails the test on anything but success. */

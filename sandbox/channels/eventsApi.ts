@@ -13,6 +13,7 @@ const maxDataBytes = 10 * 1024;
 export async function eventsApi(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   await app.register(async (scope) => {
     // The signature covers the MD5 of the body as sent, so keep the text.
+    scope.removeContentTypeParser('application/json');
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
     scope.post('/apps/:appId/events', (request, reply) => publish(ctx, request, reply));
   });

@@ -202,6 +202,16 @@ describe('sessions', () => {
     for (const token of [second, third]) expect((await api.get('/customer/profile', token)).status).toBe(401);
   });
 
+  it('reads an empty JSON body as none and refuses a broken one with the error envelope', async () => {
+    const token = await api.login(customer.email, customer.password);
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const empty = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers, payload: '' });
+    expect(empty.statusCode).toBe(200);
+    const broken = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers, payload: '{"email":' });
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json()).toMatchObject({ success: false, data: null });
+  });
+
   it('exchanges a sign-in ticket once', async () => {
     const token = await api.login(customer.email, customer.password);
     const created = await api.post('/auth/sso/create-ticket', undefined, token);
