@@ -143,7 +143,7 @@ describe('ProfileService result maps', () => {
     ['deleteAccount counts {} as success', (s) => s.deleteAccount('pw'), {}, { success: true }],
     ['requestEmailChange does not', (s) => s.requestEmailChange({ email: 'a', password: 'b' }), {}, {}],
     ['updateProfile keeps a refusal', (s) => s.updateProfile({}), { success: false }, { success: false }],
-    ['revokeDevice counts {} as success', (s) => s.revokeDevice(3), { message: 'ok' }, { message: 'ok', success: true }],
+    ['revokeDevice counts an answer without a success flag as success', (s) => s.revokeDevice(3), { message: 'ok' }, { message: 'ok', success: true }],
   ])('%s', async (_name, call, body, expected) => {
     answer(() => HttpResponse.json(body));
     expect(await call(service())).toEqual(expected);
