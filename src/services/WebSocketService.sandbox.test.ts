@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
-import { WebSocketService } from './WebSocketService';
+import { WebSocketService, type WebSocketServiceOptions } from './WebSocketService';
 
 let sandbox: RunningSandbox;
 
@@ -13,8 +14,17 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-function serviceFor() {
-  return new WebSocketService({ apiBaseUrl: `${sandbox.url}/api/v1`, host: '127.0.0.1', port: sandbox.port, tls: false });
+function serviceFor(extra: WebSocketServiceOptions = {}) {
+  return new WebSocketService({ apiBaseUrl: `${sandbox.url}/api/v1`, host: '127.0.0.1', port: sandbox.port, tls: false, ...extra });
+}
+
+/** A loopback port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
 }
 
 async function connected(service: WebSocketService, token: string) {
@@ -54,5 +64,30 @@ describe('WebSocketService against the channel server', () => {
     service.disconnect();
     expect(service.isConnected).toBe(false);
     await vi.waitFor(() => expect(sandbox.control.subscriberCount('private-barber.2')).toBe(0), { timeout: 5000 });
+  });
+
+  // An unreachable server shows only after the client's own 10 s time-out; the shortened wait ends the listen first.
+  it.each<[string, () => Promise<WebSocketServiceOptions>]>([
+    ['cannot be reached', async () => ({ port: await closedPort(), subscribeWaitMs: 300 })],
+    ['refuses the app key', async () => ({ key: 'no-such-key' })],
+  ])('lets a listen go on when the channel server %s', async (_case, options) => {
+    const service = serviceFor(await options());
+    await service.connect(sandbox.control.issueToken('andi@vorel.test'));
+    await service.listenBarber(2, () => {});
+    expect(service.isConnected).toBe(false);
+    service.disconnect();
+  });
+
+  it.each<[string, (service: WebSocketService) => void]>([
+    ['the channel is left', (service) => service.leaveBarber(2)],
+    ['the service disconnects', (service) => service.disconnect()],
+  ])('ends a listen when %s before the server answers', async (_case, end) => {
+    const service = serviceFor();
+    await connected(service, sandbox.control.issueToken('andi@vorel.test'));
+    const done = service.listenBarber(2, () => {});
+    end(service);
+    await done;
+    expect(service.channelNames).toEqual([]);
+    service.disconnect();
   });
 });

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { collectLog } from '@/test/collectLog';
 import {
   channelAuthUrl,
   WebSocketService,
   type ChannelClient,
   type ChannelClientOptions,
   type ChannelSubscription,
+  type WebSocketServiceOptions,
 } from './WebSocketService';
 
 class FakeSubscription implements ChannelSubscription {
@@ -27,10 +29,10 @@ class FakeClient implements ChannelClient {
   readonly subscribed: string[] = [];
   readonly unsubscribed: string[] = [];
   disconnected = 0;
-  private stateHandler: ((data: unknown) => void) | null = null;
+  private readonly connectionHandlers = new Map<string, (data: unknown) => void>();
   connection = {
     bind: (event: string, callback: (data: unknown) => void) => {
-      if (event === 'state_change') this.stateHandler = callback;
+      this.connectionHandlers.set(event, callback);
     },
   };
   connect() {}
@@ -47,14 +49,18 @@ class FakeClient implements ChannelClient {
     this.unsubscribed.push(name);
   }
   report(previous: string, current: string) {
-    this.stateHandler?.({ previous, current });
+    this.connectionHandlers.get('state_change')?.({ previous, current });
+  }
+  reportError(error: unknown) {
+    this.connectionHandlers.get('error')?.(error);
   }
 }
 
-function setup() {
+function setup(extra: WebSocketServiceOptions = {}) {
   const clients: FakeClient[] = [];
   const options: ChannelClientOptions[] = [];
   const service = new WebSocketService({
+    ...extra,
     apiBaseUrl: 'http://127.0.0.1:9/api/v1',
     host: '127.0.0.1',
     port: 9,
@@ -67,6 +73,11 @@ function setup() {
     },
   });
   return { service, clients, options };
+}
+
+/** Whether the promise has settled once everything already queued has run. */
+function settled(promise: Promise<unknown>): Promise<boolean> {
+  return Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0))]);
 }
 
 describe('WebSocketService', () => {
@@ -148,6 +159,57 @@ describe('WebSocketService', () => {
     await service.connect('t2');
     expect(clients[0]!.disconnected).toBe(1);
     expect(service.channelNames).toEqual([]);
+  });
+
+  it.each<[string, (client: FakeClient) => void, string[]]>([
+    ['the server confirms it', (c) => c.subscriptions.get('private-order.7')!.fire('pusher:subscription_succeeded', {}), ['private-order.7']],
+    ['the server refuses it', (c) => c.subscriptions.get('private-order.7')!.fire('pusher:subscription_error', { status: 403 }), []],
+    // The entry stays: the client subscribes its channels again once it is back.
+    ['the connection becomes unavailable', (c) => c.report('connecting', 'unavailable'), ['private-order.7']],
+    ['the connection fails', (c) => c.report('connecting', 'failed'), ['private-order.7']],
+  ])('ends a listen when %s', async (_case, happen, channelsLeft) => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    const done = service.listenOrder(7, () => {});
+    expect(await settled(done)).toBe(false);
+    happen(clients[0]!);
+    expect(await settled(done)).toBe(true);
+    expect(service.channelNames).toEqual(channelsLeft);
+  });
+
+  it('does not wait for an answer while the connection is unavailable', async () => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    clients[0]!.report('connecting', 'unavailable');
+    expect(await settled(service.listenBarber(3, () => {}))).toBe(true);
+    expect(service.channelNames).toEqual(['private-barber.3']);
+  });
+
+  it('stops waiting after the bounded wait, yet a late refusal still drops the channel', async () => {
+    const { service, clients } = setup({ subscribeWaitMs: 20 });
+    await service.connect('t1');
+    const done = service.listenBarber(3, () => {});
+    expect(await settled(done)).toBe(false);
+    await done;
+    expect(service.channelNames).toEqual(['private-barber.3']);
+    clients[0]!.subscriptions.get('private-barber.3')!.fire('pusher:subscription_error', { status: 403 });
+    expect(service.channelNames).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refused handshake',
+      { type: 'WebSocketError', error: { type: 'PusherError', data: { code: 4001, message: 'App key x not in this cluster' } } },
+      'WS error: App key x not in this cluster (code=4001)',
+    ],
+    ['a pusher:error on a live connection', { type: 'PusherError', data: { code: 4201, message: 'Pong reply not received' } }, 'WS error: Pong reply not received (code=4201)'],
+    ['an error without details', { type: 'WebSocketError', error: 'socket closed' }, 'WS error: WebSocketError (code=)'],
+  ])('logs the message and code of %s', async (_case, error, expected) => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    const lines = collectLog();
+    clients[0]!.reportError(error);
+    expect(lines).toEqual([`[level 900] ${expected} ${JSON.stringify(error)}`]);
   });
 
   it('connects to the configured host without TLS when the build says so', async () => {

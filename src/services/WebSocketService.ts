@@ -55,9 +55,36 @@ const loadPusher: ChannelClientFactory = async (key, options) => {
 interface ChannelEntry {
   subscription: ChannelSubscription | null;
   events: Map<string, ChannelEventCallback>;
+  /** Ends the wait of the listen that subscribed the channel; null once that wait is over. */
+  endWait: (() => void) | null;
 }
 
 const WARNING = 900;
+
+/** The longest a listen waits for the server's answer to its subscription. */
+export const SUBSCRIBE_WAIT_MS = 10_000;
+
+// pusher-js answers no pending subscription in these states until it connects again,
+// and after a leave it only marks the subscription cancelled.
+const DOWN_STATES = new Set(['UNAVAILABLE', 'FAILED', 'DISCONNECTED']);
+
+interface ErrorData {
+  message?: unknown;
+  code?: unknown;
+}
+
+// pusher-js wraps a handshake error as {type, error: {data}}, but hands a pusher:error of a
+// live connection over as {type, data}.
+function connectionErrorDetail(error: unknown): { message: string; code: string } {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as {
+    type?: unknown;
+    data?: unknown;
+    error?: { data?: unknown } | null;
+  };
+  const asData = (value: unknown) => (typeof value === 'object' && value !== null ? (value as ErrorData) : null);
+  const data = asData(e.error?.data) ?? asData(e.data);
+  return { message: String(data?.message ?? e.type ?? ''), code: String(data?.code ?? '') };
+}
 
 /** The authorisation address: the API base URL without a final "/api/v1", then "/broadcasting/auth". */
 export function channelAuthUrl(apiBaseUrl: string): string {
@@ -85,12 +112,16 @@ export interface WebSocketServiceOptions {
   host?: string | null;
   port?: number | null;
   tls?: boolean;
+  /** The longest a listen waits for its subscription's answer; `SUBSCRIBE_WAIT_MS` unless given. */
+  subscribeWaitMs?: number;
 }
 
 /** The app's one connection to the real-time channel server. */
 export class WebSocketService {
   private _client: ChannelClient | null = null;
   private _isConnected = false;
+  /** The current client's last reported connection state, in capitals. */
+  private _state = '';
   private _token = '';
   private _authUrl = '';
   private readonly _channels = new Map<string, ChannelEntry>();
@@ -108,6 +139,7 @@ export class WebSocketService {
       host: options.host === undefined ? config.channelHost : options.host,
       port: options.port === undefined ? config.channelPort : options.port,
       tls: options.tls ?? config.channelTls,
+      subscribeWaitMs: options.subscribeWaitMs ?? SUBSCRIBE_WAIT_MS,
     };
   }
 
@@ -130,6 +162,7 @@ export class WebSocketService {
     // A second client beside a live one would keep a socket open with an older token and
     // leave the channel table pointing at subscriptions of the wrong client.
     if (this._client) this.disconnect();
+    this._state = '';
     try {
       this._authUrl = channelAuthUrl(this._options.apiBaseUrl);
       this._token = token;
@@ -151,12 +184,16 @@ export class WebSocketService {
       this._client = client;
       client.connection.bind('state_change', (change) => {
         const { previous, current } = (change ?? {}) as { previous?: string; current?: string };
-        debugLog(`WS state: ${String(previous ?? '').toUpperCase()} → ${String(current ?? '').toUpperCase()}`);
-        if (this._client === client) this._isConnected = String(current ?? '').toUpperCase() === 'CONNECTED';
+        const state = String(current ?? '').toUpperCase();
+        debugLog(`WS state: ${String(previous ?? '').toUpperCase()} → ${state}`);
+        if (this._client !== client) return;
+        this._isConnected = state === 'CONNECTED';
+        this._state = state;
+        if (DOWN_STATES.has(state)) this._stopWaiting(`connection ${state}`);
       });
       client.connection.bind('error', (error) => {
-        const e = (error ?? {}) as { error?: { data?: { message?: string; code?: unknown } }; type?: string };
-        debugWarn(WARNING, `WS error: ${e.error?.data?.message ?? e.type ?? ''} (code=${String(e.error?.data?.code ?? '')}) ${JSON.stringify(error)}`);
+        const { message, code } = connectionErrorDetail(error);
+        debugWarn(WARNING, `WS error: ${message} (code=${code}) ${JSON.stringify(error)}`);
       });
       client.connect();
     } catch (error) {
@@ -207,35 +244,63 @@ export class WebSocketService {
       return;
     }
     // The entry goes in before any wait, so a listen for another event of this channel joins it.
-    const entry: ChannelEntry = { subscription: null, events: new Map([[eventName, callback]]) };
+    const entry: ChannelEntry = { subscription: null, events: new Map([[eventName, callback]]), endWait: null };
     this._channels.set(channelName, entry);
+    const isCurrent = () => this._channels.get(channelName) === entry;
+    // The timer is armed before subscribing, because an answer may come back at once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      entry.endWait = () => {
+        entry.endWait = null;
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    const waitMs = this._options.subscribeWaitMs;
+    timer = setTimeout(() => this._giveUpWaiting(channelName, entry, `no answer within ${waitMs} ms`), waitMs);
+    const fail = (error: unknown) => {
+      if (!isCurrent()) return;
+      this._channels.delete(channelName);
+      // Forget the refused subscription so that a later listen asks the server again.
+      client.unsubscribe(channelName);
+      debugWarn(WARNING, `WS subscribe error for ${channelName}: ${String(error)}`);
+      entry.endWait?.();
+    };
     try {
       const subscription = client.subscribe(channelName);
       subscription.bind_global((event, data) => {
-        if (this._channels.get(channelName) !== entry) return;
+        if (!isCurrent()) return;
         const handler = entry.events.get(event);
         if (handler) handler(asEventData(data));
       });
-      await new Promise<void>((resolve, reject) => {
-        subscription.bind('pusher:subscription_succeeded', () => resolve());
-        subscription.bind('pusher:subscription_error', (status) => {
-          const detail = (status ?? {}) as { error?: unknown; status?: unknown };
-          debugWarn(WARNING, `WS subscription error: ${String(detail.error ?? '')} ${JSON.stringify(status)}`);
-          reject(new Error(`subscription refused (status ${String(detail.status ?? 'unknown')})`));
-        });
-      });
-      if (this._channels.get(channelName) === entry) {
+      // The answers are heeded after the wait too: one may come late, or on a later reconnect.
+      subscription.bind('pusher:subscription_succeeded', () => {
+        if (!isCurrent() || entry.subscription) return;
         entry.subscription = subscription;
         debugLog(`WS subscribed to ${channelName} (event=${eventName})`);
-      }
+        entry.endWait?.();
+      });
+      subscription.bind('pusher:subscription_error', (status) => {
+        const detail = (status ?? {}) as { error?: unknown; status?: unknown };
+        debugWarn(WARNING, `WS subscription error: ${String(detail.error ?? '')} ${JSON.stringify(status)}`);
+        fail(new Error(`subscription refused (status ${String(detail.status ?? 'unknown')})`));
+      });
     } catch (error) {
-      if (this._channels.get(channelName) === entry) {
-        this._channels.delete(channelName);
-        // Forget the refused subscription so that a later listen asks the server again.
-        client.unsubscribe(channelName);
-      }
-      debugWarn(WARNING, `WS subscribe error for ${channelName}: ${String(error)}`);
+      fail(error);
     }
+    if (DOWN_STATES.has(this._state)) this._giveUpWaiting(channelName, entry, `connection ${this._state}`);
+    await waited;
+  }
+
+  /** Lets the listen of a still pending subscription go on; the entry stays for a later answer. */
+  private _giveUpWaiting(channelName: string, entry: ChannelEntry, reason: string): void {
+    if (!entry.endWait) return;
+    debugWarn(WARNING, `WS subscription to ${channelName} still pending: ${reason}`);
+    entry.endWait();
+  }
+
+  private _stopWaiting(reason: string): void {
+    for (const [name, entry] of this._channels) this._giveUpWaiting(name, entry, reason);
   }
 
   leaveBarber(barberId: number): void {
@@ -247,17 +312,24 @@ export class WebSocketService {
   }
 
   private _leave(channelName: string): void {
-    if (!this._channels.delete(channelName)) return;
+    const entry = this._channels.get(channelName);
+    if (!entry) return;
+    this._channels.delete(channelName);
+    entry.endWait?.();
     this._client?.unsubscribe(channelName);
   }
 
   disconnect(): void {
     const client = this._client;
-    for (const name of this._channels.keys()) client?.unsubscribe(name);
+    for (const [name, entry] of this._channels) {
+      entry.endWait?.();
+      client?.unsubscribe(name);
+    }
     this._channels.clear();
     client?.disconnect();
     this._client = null;
     this._isConnected = false;
+    this._state = '';
   }
 }
 
