@@ -4,23 +4,6 @@ import { overrideProvider, read } from '@/core/state/provider';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
 import { authProvider, type AuthNotifier } from '@/features/auth/presentation/AuthNotifier';
 
-/** A promise settled from outside, for an answer that arrives when the test says so. */
-export interface Gate<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function gate<T>(): Gate<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const user = { id: 5, role: 'customer', name: 'Budi', email: 'budi@vorel.test' };
 
 /**

@@ -7,7 +7,8 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { AuthRepository, SessionResult } from '@/features/auth/data/AuthRepository';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
-import { fakeAuthRepository, gate, startSignedOut } from '@/test/authFixture';
+import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 import { EnforcePasswordChangeScreen } from './EnforcePasswordChangeScreen';
 
 const routes: RouteTable = {

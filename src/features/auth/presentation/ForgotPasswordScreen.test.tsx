@@ -9,7 +9,8 @@ import {
   shownNotification,
   stackNames,
 } from '@/test/authScreens';
-import { gate, startSignedOut } from '@/test/authFixture';
+import { startSignedOut } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 
 async function open(repo = spiedAuthRepository()) {
   await startSignedOut(repo);

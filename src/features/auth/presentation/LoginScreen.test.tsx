@@ -11,7 +11,8 @@ import { platform, swapPlatform } from '@/core/platform/platform';
 import { AppVersionHelper } from '@/core/utils/AppVersionHelper';
 import type { LoginResult } from '@/features/auth/data/AuthRepository';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
-import { fakeAuthRepository, gate, startSignedOut } from '@/test/authFixture';
+import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 import { LoginScreen } from './LoginScreen';
 
 /** A pushed route that can be left with a text, an empty text or nothing. */

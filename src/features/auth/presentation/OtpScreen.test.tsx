@@ -12,7 +12,8 @@ import {
   shownNotification,
   stackNames,
 } from '@/test/authScreens';
-import { gate, startSignedOut } from '@/test/authFixture';
+import { startSignedOut } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 
 async function open(repo = spiedAuthRepository(), phone: string | null = '0812 3456 7890') {
   await startSignedOut(repo);

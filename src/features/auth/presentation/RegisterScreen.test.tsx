@@ -9,7 +9,8 @@ import {
   shownNotification,
   stackNames,
 } from '@/test/authScreens';
-import { gate, startSignedOut } from '@/test/authFixture';
+import { startSignedOut } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 import { RegisterScreen } from './RegisterScreen';
 
 const AGREEMENT_ERROR = 'Anda harus menyetujui Kebijakan Privasi dan Syarat & Ketentuan.';

@@ -9,7 +9,8 @@ import {
   shownNotification,
   stackNames,
 } from '@/test/authScreens';
-import { gate, startSignedOut } from '@/test/authFixture';
+import { startSignedOut } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 
 /** The two code screens differ only in their request, their notices and their success state. */
 const variants = [

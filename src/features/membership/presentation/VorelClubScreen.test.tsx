@@ -10,25 +10,10 @@ import {
 } from '@/features/membership/data/MembershipRepository';
 import { UserMembership } from '@/features/membership/data/UserMembership';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { gate, type Gate } from '@/test/gate';
 import { membershipsProvider } from './MembershipsNotifier';
 import { myMembershipProvider } from './MyMembershipNotifier';
 import { VorelClubScreen } from './VorelClubScreen';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const subscriptionTo = (id: number, extra: Record<string, unknown> = {}) =>
   UserMembership.fromJson({
@@ -80,7 +65,7 @@ afterEach(() => {
 describe('VorelClubScreen', () => {
   it('shows the spinner while the packages load, then the packages with package 2 as the target', async () => {
     const repo = fakeRepository();
-    const packages = deferred<Membership[]>();
+    const packages = gate<Membership[]>();
     repo.getMemberships.mockReturnValue(packages.promise);
     render(<VorelClubScreen />);
     expect(screen.getByTestId('club-packages-loading')).toBeInTheDocument();
@@ -210,8 +195,8 @@ describe('VorelClubScreen', () => {
   it('pull-to-refresh loads the packages, then the subscription, and ends after both', async () => {
     const repo = fakeRepository();
     await openScreen();
-    const packages = deferred<Membership[]>();
-    const own = deferred<UserMembership | null>();
+    const packages = gate<Membership[]>();
+    const own = gate<UserMembership | null>();
     repo.getMemberships.mockReturnValue(packages.promise);
     repo.getMyMembership.mockReturnValue(own.promise);
     const complete = vi.fn(async () => {});
@@ -235,7 +220,7 @@ describe('VorelClubScreen subscription', () => {
   it('subscribes to the target, shows the loading button, then the welcome naming the tapped package', async () => {
     const repo = fakeRepository();
     await openScreen();
-    const answer = deferred<UserMembership>();
+    const answer = gate<UserMembership>();
     repo.subscribe.mockReturnValue(answer.promise);
 
     await userEvent.click(subscribeButton());
@@ -290,13 +275,13 @@ describe('VorelClubScreen subscription', () => {
   });
 
   it.each([
-    ['a success', (answer: Deferred<UserMembership>) => answer.resolve(subscriptionTo(2))],
-    ['a failure', (answer: Deferred<UserMembership>) => answer.reject(new Error('gagal'))],
+    ['a success', (answer: Gate<UserMembership>) => answer.resolve(subscriptionTo(2))],
+    ['a failure', (answer: Gate<UserMembership>) => answer.reject(new Error('gagal'))],
   ])('shows nothing for %s that arrives after the screen has closed', async (_, settle) => {
     const repo = fakeRepository();
     const info = vi.spyOn(VorelNotification, 'showInfo');
     const { unmount } = render(<VorelClubScreen />);
-    const answer = deferred<UserMembership>();
+    const answer = gate<UserMembership>();
     repo.subscribe.mockReturnValue(answer.promise);
     await userEvent.click(await screen.findByTestId('club-subscribe-button'));
     unmount();
