@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { renderIcon, type IconSource } from './icons';
+import { VorelSpinner } from './VorelSpinner';
 import './VorelButton.css';
 
 export type VorelButtonVariant = 'primary' | 'secondary' | 'ghost';
@@ -92,7 +93,7 @@ export function VorelButton({
         }}
       >
         {isLoading ? (
-          <VorelButtonSpinner color={filled ? '#FFFFFF' : '#6B6E76'} />
+          <VorelSpinner size={20} strokeWidth={2} color={filled ? '#FFFFFF' : '#6B6E76'} />
         ) : (
           <>
             {iconPosition === 'leading' && iconBox}
@@ -104,13 +105,5 @@ export function VorelButton({
         )}
       </button>
     </span>
-  );
-}
-
-function VorelButtonSpinner({ color }: { color: string }) {
-  return (
-    <svg className="vorel-button__spinner" width="20" height="20" viewBox="0 0 20 20" role="progressbar" style={{ color }}>
-      <circle cx="10" cy="10" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
   );
 }

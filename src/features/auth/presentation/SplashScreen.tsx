@@ -7,6 +7,7 @@ import { AppVersionHelper } from '@/core/utils/AppVersionHelper';
 import { debugError } from '@/core/utils/log';
 import { ResponsiveHelper, useScreenMetrics } from '@/core/utils/ResponsiveHelper';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { VorelWordmark } from '@/shared/widgets/VorelWordmark';
 import { CornerAccentPainter } from './components/CornerAccentPainter';
 import './SplashScreen.css';
@@ -110,7 +111,7 @@ export function SplashScreen() {
         className="splash-screen__footer"
         style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${0.035 * height}px)`, animation: entrance.footer }}
       >
-        <GoldSpinner />
+        <VorelSpinner size={22} strokeWidth={2.2} color={GOLD} label="Memuat" />
         <div style={{ height: 0.02 * height }} />
         <div className="splash-screen__footer-block" style={{ marginInline: 0.05 * width }}>
           <div className="splash-screen__divider" aria-hidden="true">
@@ -129,15 +130,5 @@ export function SplashScreen() {
         </div>
       </footer>
     </div>
-  );
-}
-
-/** An indeterminate ring, 22 × 22 with a 2.2 stroke, that keeps turning. */
-function GoldSpinner() {
-  // The ring's radius (9.9) fixes the dash lengths in the stylesheet.
-  return (
-    <svg className="splash-spinner" width={22} height={22} viewBox="0 0 22 22" role="progressbar" aria-label="Memuat">
-      <circle cx={11} cy={11} r={9.9} fill="none" stroke={GOLD} strokeWidth={2.2} />
-    </svg>
   );
 }

@@ -1,13 +1,15 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
+import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
 import type { Membership } from '@/features/membership/data/Membership';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { isSubscribedPackage, targetPackage } from './clubPackages';
 import { ClubActionSection } from './components/ClubActionSection';
 import { ComingSoonSection } from './components/ComingSoonSection';
@@ -87,7 +89,7 @@ export function VorelClubScreen() {
     if (packages.isLoading) {
       return (
         <div className="club-screen__loading">
-          <IonSpinner name="circular" className="club-screen__spinner" aria-label="Memuat paket" data-testid="club-packages-loading" />
+          <VorelSpinner size={28} strokeWidth={3} color={AppColors.primary} label="Memuat paket" testId="club-packages-loading" />
         </div>
       );
     }

@@ -3,11 +3,13 @@ import { useRef, useState } from 'react';
 import { useNavigator, useIsCurrentRouteCheck, useIsMounted } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
+import { AppColors } from '@/core/theme/AppTheme';
 import type { AuthStateKind } from '@/features/auth/domain/AuthState';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { DARK_FIELD_ICON_COLOR, DarkTextField } from './DarkTextField';
 import { PasswordEyeButton } from './PasswordEyeButton';
 import { RecoveryPage } from './RecoveryPage';
@@ -109,7 +111,7 @@ export function ResetPasswordFrame({
 
   let resendLink;
   if (isResending) {
-    resendLink = <span className="reset-frame__resend-spinner" role="progressbar" aria-label="Mengirim ulang" />;
+    resendLink = <VorelSpinner size={14} strokeWidth={2} color={AppColors.goldLight} label="Mengirim ulang" />;
   } else if (countdown.canResend) {
     resendLink = (
       <button type="button" className="reset-frame__resend reset-frame__resend--active" onClick={() => void handleResend()}>
