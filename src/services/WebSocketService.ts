@@ -2,6 +2,7 @@ import axios from 'axios';
 import { config } from '@/core/constants/config';
 import { provider } from '@/core/state/provider';
 import { debugLog, debugWarn } from '@/core/utils/log';
+import { isMap } from '@/core/utils/readers';
 
 export type ChannelEventData = Record<string, unknown>;
 export type ChannelEventCallback = (data: ChannelEventData) => void;
@@ -101,7 +102,7 @@ function asEventData(data: unknown): ChannelEventData {
       return {};
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ChannelEventData) : {};
+  return isMap(value) ? (value as ChannelEventData) : {};
 }
 
 export interface WebSocketServiceOptions {

@@ -8,7 +8,12 @@ import type { JsonMap } from './readers';
 export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
   for (const key of keys) {
     const value = map[key];
-    if (value !== null && value !== undefined) return value;
+    if (isPresent(value)) return value;
   }
   return undefined;
+}
+
+/** Whether the value is something other than null or undefined. */
+export function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined;
 }

@@ -37,10 +37,14 @@ export function asText(value: unknown): string | null {
   }
 }
 
+/** Whether the value is a key/value map (an object, not a list). */
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A key/value map (a plain object, not a list); anything else gives null. */
 export function asMap(value: unknown): JsonMap | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  return value as JsonMap;
+  return isMap(value) ? value : null;
 }
 
 /** A list; anything else gives null. */

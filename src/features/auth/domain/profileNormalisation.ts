@@ -1,3 +1,5 @@
+import { isMap } from '@/core/utils/readers';
+
 /**
  * Turning the server's profile answer into the flat user record the app keeps: nested objects
  * lifted to one level, and four canonical fields in a fixed vocabulary.
@@ -6,10 +8,6 @@ export type FlatRecord = Record<string, unknown>;
 
 const NEST_KEYS = ['data', 'user_data', 'customer_profile', 'customerProfile', 'profile', 'customer', 'user'] as const;
 const NEST_KEY_SET = new Set<string>(NEST_KEYS);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Lifts the nested records into one level; the record's own keys win over nested ones. */
 export function flattenProfileData(map: Readonly<Record<string, unknown>>): FlatRecord {

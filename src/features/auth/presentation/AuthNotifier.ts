@@ -5,6 +5,7 @@ import { apiClientProvider, bindSessionExpiry } from '@/core/network/apiClientPr
 import { isCreated, provider, read } from '@/core/state/provider';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError } from '@/core/utils/log';
+import { isMap } from '@/core/utils/readers';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
 import { extractErrorMessage } from '@/features/auth/domain/extractErrorMessage';
 import {
@@ -69,10 +70,6 @@ function errorText(error: unknown): string {
 export function operationErrorMessage(error: unknown): string {
   if (error instanceof RequestError) return extractErrorMessage(error);
   return errorText(error).replace(/^Exception:\s*/, '');
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The one owner of the session state. */

@@ -11,16 +11,12 @@ import { authProvider } from './AuthNotifier';
 import { DarkTextField } from './components/DarkTextField';
 import { RecoveryPage } from './components/RecoveryPage';
 import { useSignInFrameSizes } from './components/SignInPageFrame';
+import { validateEmailField } from './components/validateEmailField';
 
 type ResetMethod = 'email' | 'phone';
 
 /** An Indonesian mobile number in the service's form: 628 and 8 to 12 more digits. */
 const MOBILE_NUMBER = /^628\d{8,12}$/;
-
-function validateEmail(value: string): string | null {
-  if (value.trim() === '') return 'Email wajib diisi';
-  return value.includes('@') ? null : 'Format email tidak valid';
-}
 
 function validatePhone(value: string): string | null {
   if (value.trim() === '') return 'Nomor HP wajib diisi';
@@ -132,7 +128,7 @@ export function ForgotPasswordScreen() {
               keyboardType="email"
               autoComplete="email"
               prefixIcon={Mail}
-              validator={validateEmail}
+              validator={validateEmailField}
             />
             <VorelButton
               label="Kirim Link / Kode Reset"

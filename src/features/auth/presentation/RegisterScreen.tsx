@@ -17,6 +17,7 @@ import { SignInGap, SignInPageFrame, useSignInFrameSizes } from './components/Si
 import { SignInRuleRow } from './components/SignInRuleRow';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
+import { validateEmailField } from './components/validateEmailField';
 import './RegisterScreen.css';
 
 const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
@@ -24,11 +25,6 @@ const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
 const MIN_PASSWORD_LENGTH = 6;
 
 const required = (message: string) => (value: string) => (value.trim() === '' ? message : null);
-
-function validateEmail(value: string): string | null {
-  if (value.trim() === '') return 'Email wajib diisi';
-  return value.includes('@') ? null : 'Format email tidak valid';
-}
 
 /**
  * Creates an account. It does not sign in: on success it closes with the new account's
@@ -110,7 +106,7 @@ export function RegisterScreen() {
             keyboardType="email"
             autoComplete="email"
             prefixIcon={Mail}
-            validator={validateEmail}
+            validator={validateEmailField}
           />
           <DarkTextField
             value={password}

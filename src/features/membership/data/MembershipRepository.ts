@@ -5,6 +5,7 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { decodeBody } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
+import { isPresent } from '@/core/utils/firstPresent';
 import { type JsonMap, asList, asMap, asText } from '@/core/utils/readers';
 import { Membership } from './Membership';
 import { UserMembership } from './UserMembership';
@@ -41,10 +42,6 @@ export const builtInMemberships: readonly Membership[] = Object.freeze([
   }),
 ]);
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** The package list wherever the answer keeps it, or null when it holds none. */
 function packageListOf(body: unknown): unknown[] | null {
   const map = asMap(body);
@@ -60,7 +57,7 @@ function readPackageItem(item: unknown, index: number): Membership {
 
 /** A body that is itself a subscription: it names one by "id" or "status". */
 function looksLikeSubscription(map: JsonMap): boolean {
-  return present(map.id) || present(map.status);
+  return isPresent(map.id) || isPresent(map.status);
 }
 
 function bodyOf(response: AxiosResponse): unknown {
@@ -101,7 +98,7 @@ export class MembershipRepository {
     }
     const map = asMap(bodyOf(response));
     if (map === null) return null;
-    if (map.success === true && present(map.data)) {
+    if (map.success === true && isPresent(map.data)) {
       const data = asMap(map.data);
       if (data === null || Object.keys(data).length === 0) return null;
       // A summary answer keeps the running subscription under "active".
@@ -131,7 +128,7 @@ export class MembershipRepository {
     }
     const map = asMap(bodyOf(response));
     if (map === null) throw new Error(SUBSCRIBE_FORMAT_ERROR);
-    if (map.success === true && present(map.data)) {
+    if (map.success === true && isPresent(map.data)) {
       const data = asMap(map.data);
       // A summary ("active" and "history") is not the subscription just made.
       if (data === null || 'active' in data || 'history' in data) throw new Error(SUBSCRIBE_FORMAT_ERROR);

@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '@/core/utils/dates';
-import { firstPresent } from '@/core/utils/firstPresent';
+import { firstPresent, isPresent } from '@/core/utils/firstPresent';
 import { type JsonMap, asMap, asText } from '@/core/utils/readers';
 import { requireInt } from '@/core/utils/requireInt';
 import { Membership } from './Membership';
@@ -18,15 +18,11 @@ export interface UserMembershipFields {
 const ENDED_STATUSES = new Set(['expired', 'inactive', 'cancelled', 'kedaluwarsa', 'tidak aktif']);
 const ACTIVE_STATUSES = new Set(['active', 'aktif']);
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function readPackage(map: JsonMap): Membership | null {
   const nested = asMap(map.membership);
   if (nested !== null) return Membership.fromJson(nested);
   // A flat answer carries the package's fields beside the subscription's.
-  if (present(map.name) || present(map.price)) return Membership.fromJson(map);
+  if (isPresent(map.name) || isPresent(map.price)) return Membership.fromJson(map);
   return null;
 }
 
@@ -60,7 +56,7 @@ export class UserMembership {
   static fromJson(map: JsonMap): UserMembership {
     const membership = readPackage(map);
     const id = requireInt(map.id, 'id') ?? 0;
-    const userKey = present(map.user_id) ? 'user_id' : 'customer_id';
+    const userKey = isPresent(map.user_id) ? 'user_id' : 'customer_id';
     const userId = requireInt(map[userKey], userKey);
     const membershipId = requireInt(map.membership_id, 'membership_id') ?? membership?.id ?? null;
     return new UserMembership({
