@@ -15,9 +15,9 @@ import { SignInFooter } from './components/SignInFooter';
 import { SignInFormCard } from './components/SignInFormCard';
 import { SignInGap, SignInPageFrame, useSignInFrameSizes } from './components/SignInPageFrame';
 import { SignInRuleRow } from './components/SignInRuleRow';
+import { validateEmailField } from './components/validateEmailField';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
-import { validateEmailField } from './components/validateEmailField';
 import './RegisterScreen.css';
 
 const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
