@@ -86,6 +86,32 @@ describe('ApiClient session-expiry rule', () => {
     expect(store().data.has(USER_KEY)).toBe(!cleans);
   });
 
+  it.each([
+    { case: 'the session was signed out meanwhile', after: null },
+    { case: 'another account signed in meanwhile', after: 'tok-barber' },
+    { case: 'the token was renewed meanwhile', after: 'tok-renewed' },
+  ])('leaves the stored session alone when $case', async ({ after }) => {
+    let answer!: () => void;
+    server.use(
+      http.get(`${API}/customer/profile`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    storeSession();
+    const onUnauthorized = vi.fn(async () => {});
+    const pending = failureOf(new ApiClient({ onUnauthorized }).httpClient.get('/customer/profile'));
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    if (after === null) store().data.clear();
+    else store().data.set(TOKEN_KEY, after);
+    answer();
+
+    // The late 401 still reaches its caller, but ends nothing of the session stored now.
+    expect((await pending).response?.status).toBe(401);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store().data.get(TOKEN_KEY)).toBe(after ?? undefined);
+  });
+
   it('leaves other failing statuses to the caller', async () => {
     server.use(http.get(`${API}/forbidden`, () => new HttpResponse(null, { status: 403 })));
     storeSession();

@@ -15,6 +15,8 @@ declare module 'axios' {
      * `{ ignoreUnauthorized: true }` keeps a 401 of this request from ending the session.
      */
     extra?: RequestExtra;
+    /** The bearer token this request went out with (null for none); set by the client itself. */
+    sentToken?: string | null;
   }
 }
 
@@ -53,6 +55,11 @@ function decodeAnswer(data: unknown, headers: unknown): unknown {
 function isExemptFromExpiry(error: RequestError): boolean {
   const path = error.request.path;
   return error.request.extra.ignoreUnauthorized === true || path.includes('/login') || path.includes('/register');
+}
+
+function sentTokenOf(raw: unknown): string | null {
+  const requestConfig = (raw as { config?: { sentToken?: string | null } } | null)?.config;
+  return requestConfig?.sentToken ?? null;
 }
 
 function failureOf(error: unknown): SecureStoreFailure {
@@ -112,7 +119,9 @@ export class ApiClient {
     } catch (error) {
       debugError('Unable to read the session token for a request: ', error);
     }
-    if (token !== null && token !== '') request.headers.set('Authorization', `Bearer ${token}`);
+    const sent = token !== null && token !== '' ? token : null;
+    if (sent !== null) request.headers.set('Authorization', `Bearer ${sent}`);
+    request.sentToken = sent;
     return request;
   }
 
@@ -122,8 +131,12 @@ export class ApiClient {
       // Set before the first wait: a 401 arriving during the clean-up passes on untouched.
       this.handlingUnauthorized = true;
       try {
-        await this.clearToken();
-        await this.onUnauthorized?.();
+        // A late 401 of a session that has since ended or been replaced (a sign-out, another
+        // account, a renewed token) must not end the session stored now.
+        if ((await this.getToken()) === sentTokenOf(raw)) {
+          await this.clearToken();
+          await this.onUnauthorized?.();
+        }
       } catch (failure) {
         debugError('Session clean-up after a 401 answer failed: ', failure);
       } finally {
