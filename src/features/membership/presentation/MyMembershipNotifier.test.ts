@@ -1,8 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { read } from '@/core/state/provider';
+import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
-import { myMembershipProvider, subscribeMembership } from './MyMembershipNotifier';
+import { myMembershipProvider, subscribeMembership, type MyMembershipNotifier } from './MyMembershipNotifier';
 
 const server = setupMockServer();
 
@@ -95,5 +96,30 @@ describe('MyMembershipNotifier', () => {
     expect((failure as Error).message).toBe(text);
     expect(notifier.state).toMatchObject({ isLoading: false, error: text });
     expect(notifier.state.membership?.id).toBe(4);
+  });
+
+  it.each([
+    ['a fetch', (n: MyMembershipNotifier) => n.fetchMyMembership()],
+    ['a subscription', (n: MyMembershipNotifier) => n.subscribeToPackage(1).catch(() => null)],
+  ])('drops %s of the last account that answers after forget()', async (_, call) => {
+    my({ success: true, data: null });
+    const notifier = await loaded();
+    const release = gate<void>();
+    const gold = { ...silver, id: 7, membership: { id: 3, name: 'Gold Club' } };
+    server.use(
+      http.get(`${API}/customer/memberships/my`, async () => {
+        await release.promise;
+        return HttpResponse.json({ success: true, data: gold });
+      }),
+      http.post(`${API}/customer/memberships/:id/subscribe`, async () => {
+        await release.promise;
+        return HttpResponse.json({ success: true, data: gold });
+      }),
+    );
+    const late = call(notifier);
+    notifier.forget();
+    release.resolve();
+    await late;
+    expect(notifier.state).toMatchObject({ isLoading: false, error: null, membership: null });
   });
 });

@@ -1,3 +1,4 @@
+import { Generation } from '@/core/state/Generation';
 import { provider, read } from '@/core/state/provider';
 import { Notifier } from '@/core/state/Notifier';
 import { membershipRepositoryProvider, type MembershipRepository } from '@/features/membership/data/MembershipRepository';
@@ -7,25 +8,30 @@ import { MyMembershipState } from './MyMembershipState';
 
 /** Holds the customer's own subscription; a failure keeps the last known one beside its error. */
 export class MyMembershipNotifier extends Notifier<MyMembershipState> {
+  private readonly _generation = new Generation();
+
   constructor(private readonly repository: MembershipRepository) {
     super(MyMembershipState.initial);
   }
 
   /** Loads the customer's subscription (none clears it); never rejects. */
   async fetchMyMembership(): Promise<void> {
+    const current = this._generation.ticket();
     this.setState(this.state.copyWith({ isLoading: true }));
     try {
       const membership = await this.repository.getMyMembership();
+      if (!current()) return;
       this.setState(
         this.state.copyWith(membership === null ? { isLoading: false, clearMembership: true } : { isLoading: false, membership }),
       );
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoading: false, error: membershipErrorText(error) }));
+      if (current()) this.setState(this.state.copyWith({ isLoading: false, error: membershipErrorText(error) }));
     }
   }
 
   /** Drops what is held, so nothing of one customer's subscription is shown to the next. */
   forget(): void {
+    this._generation.advance();
     this.setState(new MyMembershipState(false, null, null));
   }
 
@@ -35,14 +41,16 @@ export class MyMembershipNotifier extends Notifier<MyMembershipState> {
    * stays in the state and a plain Error with the same text is raised.
    */
   async subscribeToPackage(membershipId: number): Promise<UserMembership> {
+    const current = this._generation.ticket();
     this.setState(this.state.copyWith({ isLoading: true }));
     try {
       const membership = await this.repository.subscribe(membershipId);
-      this.setState(this.state.copyWith({ isLoading: false, membership }));
+      // The caller still hears of the subscription; only the holder of another session skips it.
+      if (current()) this.setState(this.state.copyWith({ isLoading: false, membership }));
       return membership;
     } catch (error) {
       const text = membershipErrorText(error);
-      this.setState(this.state.copyWith({ isLoading: false, error: text }));
+      if (current()) this.setState(this.state.copyWith({ isLoading: false, error: text }));
       throw new Error(text, { cause: error });
     }
   }
