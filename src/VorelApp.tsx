@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
-import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { platform } from '@/core/platform/platform';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
@@ -10,11 +9,11 @@ import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
-import { followSessionForMembership } from '@/features/membership/presentation/followSessionForMembership';
-import { VorelNotification, VorelNotificationHost } from '@/shared/widgets/VorelNotification';
+import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { HomeSwitcher } from '@/shell/HomeSwitcher';
 import { homeFor, type HomeKind } from '@/shell/homeFor';
 import { RoleHomePlaceholder } from '@/shell/RoleHomePlaceholder';
+import { runSessionEffects } from '@/shell/sessionEffects';
 import { appRoutes } from '@/shell/routes';
 
 /** How often a signed-in session re-reads the profile. */
@@ -35,28 +34,12 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
   }
 }
 
-/** The session's start and end clear the stack; an ended session shows why. */
-export function onSessionChange(previous: AuthState, next: AuthState): void {
-  followSessionForMembership(previous, next);
-  const navigator = navigatorKey.current;
-  const entered =
-    (next.kind === 'AuthSuccess' && previous.kind !== 'AuthSuccess') ||
-    (next.kind === 'AuthRequiresPasswordChange' && previous.kind !== 'AuthRequiresPasswordChange');
-  if (entered) {
-    navigator.popUntilFirst();
-    return;
-  }
-  if (previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess') {
-    navigator.popUntilFirst();
-    if (next.kind === 'AuthError') VorelNotification.showError(next.message);
-  }
-}
-
 /** The app shell: home by session state, the named routes, the heartbeat and the lifecycle. */
 export function VorelApp() {
   const state = useWatch(authProvider);
   const signedIn = state.kind === 'AuthSuccess';
-  useListen(authProvider, onSessionChange);
+  // The one listener of the session: every holder bound to the account follows it from there.
+  useListen(authProvider, runSessionEffects);
 
   // The heartbeat lives exactly while someone is signed in; a new token does not restart it.
   useEffect(() => {

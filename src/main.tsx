@@ -13,23 +13,22 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { read } from '@/core/state/provider';
+import { queryClientProvider } from '@/core/state/queryClient';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
 import { VorelApp } from './VorelApp';
 
 // The app's own navigator answers the Android back button; Ionic's handler would act twice.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-// Lists nobody reads are dropped at once and fetched again on the next read.
-const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: 0, retry: false } } });
-
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={read(queryClientProvider)}>
         <SsoDeepLinkHandler>
           <VorelApp />
         </SsoDeepLinkHandler>

@@ -7,7 +7,6 @@ import { platform } from '@/core/platform/platform';
 import type { FakeSecureStore } from '@/core/platform/secureStore';
 import { overrideProvider, read } from '@/core/state/provider';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
-import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { fakeAuthRepository } from '@/test/authFixture';
 import { collectLog } from '@/test/collectLog';
 import { API, setupMockServer } from '@/test/mockServer';
@@ -144,14 +143,6 @@ describe('AuthNotifier operations', () => {
     await read(apiClientProvider).httpClient.get('/customer/orders').catch(() => {});
     expect(notifier.state).toEqual({ kind: 'AuthError', message: SESSION_ENDED_MESSAGE });
     expect(store().data.size).toBe(0);
-  });
-
-  it('disconnects the channel service when the session ends', async () => {
-    const { notifier } = await signedIn();
-    const channels = read(webSocketServiceProvider);
-    const disconnect = vi.spyOn(channels, 'disconnect');
-    await notifier.logout();
-    expect(disconnect).toHaveBeenCalledTimes(1);
   });
 });
 

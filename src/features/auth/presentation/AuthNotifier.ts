@@ -2,7 +2,7 @@ import { PasswordChangeRequiredException } from '@/core/errors/PasswordChangeReq
 import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider, bindSessionExpiry } from '@/core/network/apiClientProvider';
-import { isCreated, provider, read } from '@/core/state/provider';
+import { provider, read } from '@/core/state/provider';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError } from '@/core/utils/log';
 import { isMap } from '@/core/utils/readers';
@@ -26,7 +26,6 @@ import {
 } from '@/features/auth/domain/AuthState';
 import { canonicalMasterFields, flattenProfileData } from '@/features/auth/domain/profileNormalisation';
 import { ProfileService } from '@/services/ProfileService';
-import { webSocketServiceProvider } from '@/services/WebSocketService';
 
 export const SESSION_ENDED_MESSAGE = 'Akun Anda telah dihapus atau sesi telah berakhir.';
 
@@ -347,12 +346,6 @@ export class AuthNotifier extends Notifier<AuthState> {
 function createAuthNotifier(): AuthNotifier {
   const notifier = new AuthNotifier();
   bindSessionExpiry(() => notifier.handleUnauthorized());
-  notifier.subscribe((next, previous) => {
-    // A channel connection must not go on authorising with the token of a session that ended.
-    if (previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess' && isCreated(webSocketServiceProvider)) {
-      read(webSocketServiceProvider).disconnect();
-    }
-  });
   return notifier;
 }
 

@@ -1,0 +1,98 @@
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { isCreated, read } from '@/core/state/provider';
+import { queryClientProvider } from '@/core/state/queryClient';
+import type { AuthState } from '@/features/auth/domain/AuthState';
+import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
+import { webSocketServiceProvider } from '@/services/WebSocketService';
+import { VorelNotification } from '@/shared/widgets/VorelNotification';
+
+/** One step of the session state, as every holder bound to the signed-in account sees it. */
+export interface SessionChange {
+  readonly previous: AuthState;
+  readonly next: AuthState;
+  /** The signed-in account is no longer the one before: a sign-in, a sign-out or a switch. */
+  readonly accountChanged: boolean;
+  /** A signed-in session gave way: signed out, expired, or replaced by another account. */
+  readonly ended: boolean;
+  /** The account signed in after the change; null when nobody is. */
+  readonly account: string | null;
+  readonly isCustomer: boolean;
+}
+
+export type SessionEffect = (change: SessionChange) => void;
+
+function accountOf(state: AuthState): string | null {
+  return state.kind === 'AuthSuccess' ? String(state.user.id) : null;
+}
+
+/** What the change of one session state means for the holders. */
+export function sessionChange(previous: AuthState, next: AuthState): SessionChange {
+  const before = accountOf(previous);
+  const account = accountOf(next);
+  const accountChanged = before !== account;
+  return {
+    previous,
+    next,
+    accountChanged,
+    ended: before !== null && accountChanged,
+    account,
+    isCustomer: next.kind === 'AuthSuccess' && next.user.role !== 'barber',
+  };
+}
+
+/** Entering the signed-in or password-change state, and leaving the signed-in one, clear the stack. */
+function followWithNavigator({ previous, next }: SessionChange): void {
+  const navigator = navigatorKey.current;
+  const entered =
+    (next.kind === 'AuthSuccess' && previous.kind !== 'AuthSuccess') ||
+    (next.kind === 'AuthRequiresPasswordChange' && previous.kind !== 'AuthRequiresPasswordChange');
+  if (entered) {
+    navigator.popUntilFirst();
+    return;
+  }
+  if (previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess') {
+    navigator.popUntilFirst();
+    if (next.kind === 'AuthError') VorelNotification.showError(next.message);
+  }
+}
+
+/**
+ * Everything that follows the signed-in account, in the order it runs. A holder bound to the account
+ * adds its line here (never a session listener of its own); a holder nobody has created yet has
+ * nothing to forget, so each line skips it. Each reset also advances the holder's generation, so an
+ * answer begun under the earlier session is dropped.
+ */
+const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
+  ['navigator', followWithNavigator],
+  [
+    // A channel connection must not go on authorising with the token of a session that ended.
+    'channels',
+    ({ ended }) => {
+      if (ended && isCreated(webSocketServiceProvider)) read(webSocketServiceProvider).disconnect();
+    },
+  ],
+  [
+    // The club's holder lives for the run: it forgets the last customer and loads the next one's,
+    // as a first read in a fresh run would.
+    'club subscription',
+    ({ accountChanged, isCustomer }) => {
+      if (!accountChanged || !isCreated(myMembershipProvider)) return;
+      const holder = read(myMembershipProvider);
+      holder.forget();
+      if (isCustomer) void holder.fetchMyMembership();
+    },
+  ],
+  [
+    // Every cached list belongs to the account that fetched it.
+    'cached lists',
+    ({ accountChanged }) => {
+      if (accountChanged && isCreated(queryClientProvider)) read(queryClientProvider).removeQueries();
+    },
+  ],
+];
+
+/** Runs every effect for one step of the session state; the shell calls it from its one listener. */
+export function runSessionEffects(previous: AuthState, next: AuthState): void {
+  const change = sessionChange(previous, next);
+  for (const [, effect] of effects) effect(change);
+}
