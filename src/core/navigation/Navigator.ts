@@ -32,6 +32,12 @@ export interface PopGuardEntry {
 
 export type RoutePredicate = (entry: RouteEntry) => boolean;
 
+/** A dialog, sheet or picker shown over the routes; the back button reaches it before any route. */
+export interface OverlayEntry {
+  /** Closes the overlay on a back action; null keeps it open (the back action is then swallowed). */
+  onBack: (() => void) | null;
+}
+
 type Listener = () => void;
 
 export function isStringKeyedMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -58,6 +64,7 @@ export class Navigator {
   private readonly _completers = new Map<number, (result: unknown) => void>();
   private readonly _guards = new Map<number, Set<PopGuardEntry>>();
   private readonly _listeners = new Set<Listener>();
+  private readonly _overlays: OverlayEntry[] = [];
   private _routes: RouteTable;
   private _onExit: (() => void) | null = null;
 
@@ -167,8 +174,29 @@ export class Navigator {
     return true;
   }
 
-  /** The Android back button: a back action, and the app closes when nothing is left to pop. */
+  /** Registers an open overlay, topmost last; returns its removal. */
+  addOverlay(entry: OverlayEntry): () => void {
+    this._overlays.push(entry);
+    return () => {
+      const index = this._overlays.lastIndexOf(entry);
+      if (index >= 0) this._overlays.splice(index, 1);
+    };
+  }
+
+  get hasOverlay(): boolean {
+    return this._overlays.length > 0;
+  }
+
+  /**
+   * The Android back button: it closes the top overlay when one is open (or does nothing where that
+   * overlay cannot be dismissed); otherwise a back action, and the app closes when nothing is left.
+   */
   handleBack(): void {
+    const overlay = this._overlays[this._overlays.length - 1];
+    if (overlay) {
+      overlay.onBack?.();
+      return;
+    }
     void this.maybePop().then((handled) => {
       if (!handled) this._onExit?.();
     });

@@ -8,6 +8,7 @@ import { useIsCurrentRoute, useNavigator, useRouteArgument } from './hooks';
 import { Navigator, type RouteTable } from './Navigator';
 import { navigatorTransition, NavigatorHost } from './NavigatorHost';
 import { PopGuard } from './PopGuard';
+import { useOverlay } from './useOverlay';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -47,8 +48,39 @@ function Lifecycle() {
   return <span>lifecycle</span>;
 }
 
+/** A screen with two stacked overlays: a sheet, and over it a dialog that only its button closes. */
+function WithOverlays() {
+  const [sheet, setSheet] = useState(true);
+  const [dialog, setDialog] = useState(false);
+  return (
+    <>
+      {sheet && <SheetStandIn onClose={() => setSheet(false)} onOpenDialog={() => setDialog(true)} />}
+      {dialog && <DialogStandIn onDone={() => setDialog(false)} />}
+    </>
+  );
+}
+
+function SheetStandIn({ onClose, onOpenDialog }: { onClose: () => void; onOpenDialog: () => void }) {
+  useOverlay(true, onClose);
+  return (
+    <button type="button" onClick={onOpenDialog}>
+      sheet
+    </button>
+  );
+}
+
+function DialogStandIn({ onDone }: { onDone: () => void }) {
+  useOverlay(true, null);
+  return (
+    <button type="button" onClick={onDone}>
+      dialog
+    </button>
+  );
+}
+
 const held = vi.fn();
 const routes: RouteTable = {
+  '/overlays': { argument: 'none', build: () => <WithOverlays /> },
   '/counter': { argument: 'none', build: () => <Counter label="pushed" /> },
   '/echo': { argument: 'text', build: () => <Echo /> },
   '/guarded': { argument: 'none', build: () => <Guarded onHeld={held} /> },
@@ -93,6 +125,26 @@ describe('NavigatorHost', () => {
     act(() => nav.pop());
     await act(async () => back.press());
     expect(back.exits).toBe(1);
+  });
+
+  it('sends the back button to the top overlay first, swallowing it for one that cannot be dismissed', async () => {
+    const nav = setup();
+    const back = platform.backButton as FakeBackButton;
+    act(() => void nav.push('/overlays'));
+    await userEvent.click(screen.getByRole('button', { name: 'sheet' }));
+
+    await act(async () => back.press());
+    expect(screen.getByRole('button', { name: 'dialog' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'sheet' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'dialog' }));
+    await act(async () => back.press());
+    expect(screen.queryByRole('button', { name: 'sheet' })).not.toBeInTheDocument();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', '/overlays']);
+
+    await act(async () => back.press());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    expect(back.exits).toBe(0);
   });
 
   it('renders a plain page pushed without a name', () => {

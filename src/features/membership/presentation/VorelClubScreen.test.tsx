@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import type { FakeBackButton } from '@/core/platform/backButton';
+import { platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
 import { Membership } from '@/features/membership/data/Membership';
 import {
@@ -179,6 +183,16 @@ describe('VorelClubScreen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(repo.getMemberships.mock.calls.length + repo.getMyMembership.mock.calls.length).toBe(calls);
     expect(repo.subscribe).not.toHaveBeenCalled();
+  });
+
+  it('closes the launch reminder with the back button and stays on the club', async () => {
+    fakeRepository().getMemberships.mockResolvedValue([]);
+    render(<NavigatorHost routes={{ '/vorel-club': { argument: 'none', build: () => <VorelClubScreen /> } }} home={<span>home</span>} handleBackButton />);
+    act(() => void navigatorKey.current.push('/vorel-club'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ingatkan Saya Saat Peluncuran' }));
+    await act(async () => (platform.backButton as FakeBackButton).press());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(navigatorKey.current.current.name).toBe('/vorel-club');
   });
 
   it('fetches both states once at each opening of a screen over existing holders', async () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { VorelDialog } from '@/shared/widgets/VorelDialog';
 import { BenefitLines } from './BenefitLines';
-import { ClubDialog } from './ClubDialog';
 import './ComingSoonSection.css';
 
 interface Teaser {
@@ -82,7 +82,7 @@ export function ComingSoonSection() {
         />
       </div>
       {thanking && (
-        <ClubDialog title={THANKS_TITLE} onBackdropTap={() => setThanking(false)} testId="club-signup-dialog">
+        <VorelDialog title={THANKS_TITLE} onDismiss={() => setThanking(false)} barrierDismissible testId="club-signup-dialog">
           <h2 className="club-thanks__title">{THANKS_TITLE}</h2>
           <p className="club-thanks__text">
             Terima kasih atas antusiasme Anda! Kami telah mencatat akun Anda dan akan mengirimkan pemberitahuan eksklusif
@@ -91,7 +91,7 @@ export function ComingSoonSection() {
           <div className="club-thanks__actions">
             <VorelButton label="Mengerti" variant="ghost" foregroundColor="#B8862E" onPressed={() => setThanking(false)} />
           </div>
-        </ClubDialog>
+        </VorelDialog>
       )}
     </div>
   );

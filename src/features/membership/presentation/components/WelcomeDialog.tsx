@@ -1,7 +1,7 @@
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { VorelDialog } from '@/shared/widgets/VorelDialog';
 import { formatClubDate } from '../formatClubDate';
-import { ClubDialog } from './ClubDialog';
 import './WelcomeDialog.css';
 
 export interface WelcomeDialogProps {
@@ -14,10 +14,10 @@ export interface WelcomeDialogProps {
 
 const TITLE = 'Selamat Datang di Vorel Prioritas!';
 
-/** The welcome after a subscription; only its button closes it. */
+/** The welcome after a subscription; a tap outside leaves it open, its button and back close it. */
 export function WelcomeDialog({ packageName, expiresAt, onClose }: WelcomeDialogProps) {
   return (
-    <ClubDialog title={TITLE} testId="club-welcome-dialog">
+    <VorelDialog title={TITLE} onDismiss={onClose} testId="club-welcome-dialog">
       <div className="club-welcome">
         <span className="club-welcome__badge">
           <LucideGlyph code={57814} size={40} color="#FFFFFF" />
@@ -33,6 +33,6 @@ export function WelcomeDialog({ packageName, expiresAt, onClose }: WelcomeDialog
           <VorelButton label="Mulai Nikmati Benefit" onPressed={onClose} />
         </div>
       </div>
-    </ClubDialog>
+    </VorelDialog>
   );
 }

@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator } from './hooks';
+
+/**
+ * Registers a dialog, sheet or picker as an overlay while `open`, so the back button closes it
+ * before the navigator pops the route under it. `onBack` is the overlay's own way of closing;
+ * null swallows the back action for an overlay that only its buttons may close.
+ */
+export function useOverlay(open: boolean, onBack: (() => void) | null): void {
+  const nav = useNavigator();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const dismissible = onBack !== null;
+  useEffect(() => {
+    if (!open) return undefined;
+    return nav.addOverlay({ onBack: dismissible ? () => latest.current?.() : null });
+  }, [nav, open, dismissible]);
+}

@@ -1,0 +1,66 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useOverlay } from '@/core/navigation/useOverlay';
+import './VorelSheet.css';
+
+export interface VorelSheetProps {
+  /** Names the sheet for assistive technology; the title shown is part of `children`. */
+  title: string;
+  /**
+   * How the sheet closes without its own buttons: the back button and, unless `barrierDismissible`
+   * is false, a tap on the shade above it. Without it only the sheet's buttons close it.
+   */
+  onDismiss?: () => void;
+  barrierDismissible?: boolean;
+  /** Draws the grey drag handle at the top edge. */
+  showHandle?: boolean;
+  testId?: string;
+  className?: string;
+  children: ReactNode;
+}
+
+/** A bottom sheet over a dark shade, drawn above every page; back closes it first. */
+export function VorelSheet({
+  title,
+  onDismiss,
+  barrierDismissible = true,
+  showHandle = true,
+  testId,
+  className,
+  children,
+}: VorelSheetProps) {
+  const titleId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  useOverlay(true, onDismiss ?? null);
+
+  useEffect(() => {
+    panel.current?.focus();
+  }, []);
+
+  return createPortal(
+    <div
+      className="vorel-sheet__shade"
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) onDismiss?.();
+      }}
+      data-testid={testId === undefined ? undefined : `${testId}-shade`}
+    >
+      <div
+        ref={panel}
+        className={className ? `vorel-sheet ${className}` : 'vorel-sheet'}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-testid={testId}
+      >
+        <span id={titleId} hidden>
+          {title}
+        </span>
+        {showHandle && <span className="vorel-sheet__handle" aria-hidden="true" />}
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
