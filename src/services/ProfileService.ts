@@ -3,6 +3,7 @@ import { ApiEndpoints } from '@/core/constants/ApiEndpoints';
 import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { debugLog } from '@/core/utils/log';
+import { decodeBody } from '@/core/network/readEnvelope';
 import { type JsonMap, asMap } from '@/core/utils/readers';
 
 /** An answer as callers read it: "success" exactly true means it worked; "message"; "data". */
@@ -195,14 +196,9 @@ export class ProfileService {
 
   /** An answer body as a result map. */
   static _asMap(body: unknown): ResultMap {
-    let value = body;
-    if (typeof value === 'string') {
-      try {
-        value = JSON.parse(value) as unknown;
-      } catch {
-        return { success: false, message: body };
-      }
-    }
+    const value = decodeBody(body);
+    // A text that is no JSON comes back unchanged, and is shown as it came.
+    if (typeof body === 'string' && value === body) return { success: false, message: body };
     return asMap(value) ?? { success: false, message: INVALID_FORMAT };
   }
 }

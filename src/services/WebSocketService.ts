@@ -2,6 +2,7 @@ import axios from 'axios';
 import { config } from '@/core/constants/config';
 import { provider } from '@/core/state/provider';
 import { debugLog, debugWarn } from '@/core/utils/log';
+import { decodeBody } from '@/core/network/readEnvelope';
 import { isMap } from '@/core/utils/readers';
 
 export type ChannelEventData = Record<string, unknown>;
@@ -94,14 +95,7 @@ export function channelAuthUrl(apiBaseUrl: string): string {
 }
 
 function asEventData(data: unknown): ChannelEventData {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
+  const value = decodeBody(data);
   return isMap(value) ? (value as ChannelEventData) : {};
 }
 

@@ -263,14 +263,10 @@ export class AuthRepositoryImpl implements AuthRepository {
       debugError('Optional VOREL profile fetch after login failed: ', error);
       return;
     }
-    let body: unknown = response.data;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body) as unknown;
-      } catch (error) {
-        debugError('Optional VOREL profile response was invalid: ', error);
-        return;
-      }
+    const body = decodeBody(response.data);
+    if (typeof response.data === 'string' && body === response.data) {
+      debugError('Optional VOREL profile response was invalid: ', 'the answer is no JSON');
+      return;
     }
     const envelope = asMap(body);
     const data = asMap(envelope?.data);

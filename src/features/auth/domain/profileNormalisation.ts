@@ -1,4 +1,4 @@
-import { isMap } from '@/core/utils/readers';
+import { asText, isMap } from '@/core/utils/readers';
 
 /**
  * Turning the server's profile answer into the flat user record the app keeps: nested objects
@@ -22,24 +22,17 @@ export function flattenProfileData(map: Readonly<Record<string, unknown>>): Flat
   return result;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 /** Lower-case text without white space, "_" or "-": "Laki-laki" → "lakilaki". */
 export function normalizeProfileOption(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return textOf(value).trim().toLowerCase().replace(/[\s_-]+/g, '');
+  return (asText(value) ?? '').trim().toLowerCase().replace(/[\s_-]+/g, '');
 }
 
 function pickOption(value: unknown, table: readonly (readonly [readonly string[], string])[]): string | null {
   if (value === null || value === undefined) return null;
   const word = normalizeProfileOption(value);
   for (const [words, result] of table) if (words.includes(word)) return result;
-  return textOf(value);
+  return (asText(value) ?? '');
 }
 
 const GENDERS = [
@@ -74,7 +67,7 @@ const ISO = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d
 export function normalizeBirthDate(value: unknown): string | null {
   if (value instanceof Date) return ymd(value.getFullYear(), value.getMonth() + 1, value.getDate());
   if (value === null || value === undefined) return null;
-  const text = textOf(value).trim();
+  const text = (asText(value) ?? '').trim();
   if (text === '' || text === 'null') return null;
   const m = ISO.exec(text);
   if (!m) return text;
@@ -117,7 +110,7 @@ export function canonicalMasterFields(flat: Readonly<Record<string, unknown>>): 
   for (const alias of PHOTO_ALIASES) {
     if (!Object.hasOwn(flat, alias)) continue;
     const raw = flat[alias];
-    const text = raw === null || raw === undefined ? null : textOf(raw).trim();
+    const text = asText(raw)?.trim() ?? null;
     const value = text === '' || text === 'null' ? null : text;
     result.photo_url = value;
     if (value !== null) break;
