@@ -21,6 +21,9 @@ function port(value: string | undefined, fallback: number | null): number | null
 
 export const isSandboxBuild = flag(env.VITE_SANDBOX, false);
 
+/** True under the unit and component tests, where waits meant for people are cut short. */
+export const isTestRun = env.MODE === 'test';
+
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : 'http://127.0.0.1';
 }

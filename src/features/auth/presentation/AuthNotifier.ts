@@ -1,3 +1,4 @@
+import { isTestRun } from '@/core/constants/config';
 import { PasswordChangeRequiredException } from '@/core/errors/PasswordChangeRequiredException';
 import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
@@ -31,7 +32,7 @@ export const SESSION_ENDED_MESSAGE = 'Akun Anda telah dihapus atau sesi telah be
 
 /** How long the splash stays at least, and the most the start-up check may take. */
 export const startupTiming = {
-  minimumMs: import.meta.env.MODE === 'test' ? 0 : 1800,
+  minimumMs: isTestRun ? 0 : 1800,
   limitMs: 5000,
 };
 

@@ -1,14 +1,13 @@
 import { ArrowRight, Lock, Mail, Shield } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import customerServiceIcon from '@/assets/images/customer_service_icon.svg';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useIsCurrentRouteCheck, useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { AppColors } from '@/core/theme/AppTheme';
-import { AppVersionHelper } from '@/core/utils/AppVersionHelper';
-import { CustomerSupportHelper } from '@/core/utils/CustomerSupportHelper';
-import { debugError } from '@/core/utils/log';
+import { type AppVersionRead, useAppVersion } from '@/core/utils/useAppVersion';
+import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelForm, useVorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -37,9 +36,7 @@ function validatePassword(value: string): string | null {
   return value === '' ? 'Password wajib diisi' : null;
 }
 
-type VersionRead = { kind: 'pending' } | { kind: 'read'; version: string } | { kind: 'failed' };
-
-function versionText(versionRead: VersionRead): string {
+function versionText(versionRead: AppVersionRead): string {
   switch (versionRead.kind) {
     case 'pending':
       return 'Versi ...';
@@ -48,26 +45,6 @@ function versionText(versionRead: VersionRead): string {
     case 'failed':
       return 'Versi gagal dimuat';
   }
-}
-
-function useVersionRead(): VersionRead {
-  const [version, setVersion] = useState<VersionRead>({ kind: 'pending' });
-  useEffect(() => {
-    let shown = true;
-    AppVersionHelper.getVersion().then(
-      (v) => {
-        if (shown) setVersion({ kind: 'read', version: v });
-      },
-      (error: unknown) => {
-        debugError('Unable to read the app version: ', error);
-        if (shown) setVersion({ kind: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return version;
 }
 
 /**
@@ -83,7 +60,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const session = useWatch(authProvider);
-  const version = useVersionRead();
+  const version = useAppVersion();
   const { width, sp } = useSignInFrameSizes();
 
   // A screen pushed on top (registration, recovery) handles its own outcomes.

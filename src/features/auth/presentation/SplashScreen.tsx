@@ -1,10 +1,8 @@
 import { Scissors } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import barbershopPhoto from '@/assets/images/barbershop.jpg';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { AppColors } from '@/core/theme/AppTheme';
-import { AppVersionHelper } from '@/core/utils/AppVersionHelper';
-import { debugError } from '@/core/utils/log';
+import { useAppVersion } from '@/core/utils/useAppVersion';
 import { ResponsiveHelper, useScreenMetrics } from '@/core/utils/ResponsiveHelper';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
@@ -40,23 +38,6 @@ const entrance = {
 const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
 const GOLD = AppColors.primary;
 
-function useVersionText(): string {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    AppVersionHelper.getVersion().then(
-      (v) => {
-        if (shown) setVersion(v);
-      },
-      (error: unknown) => debugError('Unable to read the app version: ', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return version ?? FALLBACK_VERSION;
-}
-
 /**
  * Shown while the stored session is checked at start-up: the brand over a barbershop photo,
  * a short entrance, a spinner and the installed version. It takes no input and goes nowhere
@@ -67,7 +48,8 @@ export function SplashScreen() {
   const width = ResponsiveHelper.screenWidth(m);
   const height = ResponsiveHelper.screenHeight(m);
   const sp = (size: number) => ResponsiveHelper.sp(m, size);
-  const version = useVersionText();
+  const read = useAppVersion();
+  const version = read.kind === 'read' ? read.version : FALLBACK_VERSION;
   const logoSize = 0.28 * width;
 
   return (
