@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '@/core/platform/platform';
 import { HOME_ROUTE, type Navigator, type RouteEntry, type RouteTable } from './Navigator';
 import { navigatorKey } from './navigatorKey';
@@ -74,12 +74,11 @@ function RouteView({
  */
 export function NavigatorHost({ home, routes, navigator, handleBackButton = false }: NavigatorHostProps) {
   const nav = navigator ?? navigatorKey.current;
-  nav.setRoutes(routes);
-  const stack = useSyncExternalStore(
-    (onChange) => nav.subscribe(onChange),
-    () => nav.stack,
-    () => nav.stack,
-  );
+  // Ahead of the screens' own effects, so a push from one of them finds the table.
+  useLayoutEffect(() => nav.setRoutes(routes), [nav, routes]);
+  const subscribe = useCallback((onChange: () => void) => nav.subscribe(onChange), [nav]);
+  const snapshot = useCallback(() => nav.stack, [nav]);
+  const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   // Routes present at the first render (the home) appear without sliding in.
   const [initialIds] = useState(() => new Set(stack.map((e) => e.id)));

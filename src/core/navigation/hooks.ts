@@ -18,15 +18,15 @@ export function useRouteArgument<T = unknown>(): T | undefined {
   return useRoute()?.argument as T | undefined;
 }
 
+const alwaysCurrent = () => true;
+
 /** Whether this component's route is the navigator's current route; re-renders when that changes. */
 export function useIsCurrentRoute(): boolean {
   const nav = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (onChange) => nav.subscribe(onChange),
-    () => (route ? nav.isCurrent(route.id) : true),
-    () => true,
-  );
+  const subscribe = useCallback((onChange: () => void) => nav.subscribe(onChange), [nav]);
+  const snapshot = useCallback(() => (route ? nav.isCurrent(route.id) : true), [nav, route]);
+  return useSyncExternalStore(subscribe, snapshot, alwaysCurrent);
 }
 
 /**

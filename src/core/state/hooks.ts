@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Notifier } from './Notifier';
 import { onProvidersReset, providerGeneration, read, type Provider } from './provider';
 
@@ -11,11 +11,10 @@ function useProviderValue<S>(p: Provider<Notifier<S>>): Notifier<S> {
 /** The notifier's current state; the component re-renders whenever it is replaced. */
 export function useWatch<S>(p: Provider<Notifier<S>>): S {
   const notifier = useProviderValue(p);
-  return useSyncExternalStore(
-    (onChange) => notifier.subscribe(onChange),
-    () => notifier.state,
-    () => notifier.state,
-  );
+  // A stable subscription: a new function on every render would make React resubscribe each time.
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  const snapshot = useCallback(() => notifier.state, [notifier]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs `listener(previous, next)` on every change of the notifier's state, without re-rendering. */

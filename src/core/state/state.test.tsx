@@ -81,4 +81,15 @@ describe('hooks', () => {
     act(() => read(counterProvider).increment());
     expect(screen.getByTestId('count')).toHaveTextContent('1');
   });
+
+  it('keeps one subscription across re-renders', () => {
+    const notifier = read(counterProvider);
+    const subscribe = vi.spyOn(notifier, 'subscribe');
+    const { rerender } = render(<Counter onChange={() => {}} />);
+    const first = subscribe.mock.calls.length;
+    for (let i = 0; i < 3; i += 1) rerender(<Counter onChange={() => {}} />);
+    act(() => notifier.increment());
+    expect(subscribe.mock.calls.length).toBe(first);
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
 });

@@ -118,6 +118,8 @@ export function EnforcePasswordChangeScreen({ email }: EnforcePasswordChangeScre
             )}
             <div className="enforce-password__card">
               <VorelForm form={form} className="enforce-password__form">
+                {/* Lets a password manager file the new password under the account it belongs to. */}
+                <input type="text" name="username" autoComplete="username" value={_email} readOnly hidden />
                 <PasswordInput
                   value={currentPassword}
                   onChange={setCurrentPassword}
