@@ -4,6 +4,7 @@ import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
@@ -14,6 +15,7 @@ export interface Platform {
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
   launcher: LauncherFacility;
+  preferences: PreferencesFacility;
   secureStore: SecureStoreFacility;
 }
 
@@ -25,6 +27,7 @@ function capacitorPlatform(): Platform {
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
     launcher: new CapacitorLauncher(),
+    preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
   };
 }
@@ -36,6 +39,7 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
   launcher: FakeLauncher;
+  preferences: FakePreferences;
   secureStore: FakeSecureStore;
 }
 
@@ -47,6 +51,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
+    preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     ...overrides,
   };
