@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, SESSION_ENDED, signIn } from './support/app';
+import { accounts, expectNotification, openSignIn, SESSION_ENDED, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 describe('signing in', () => {
@@ -26,6 +26,7 @@ describe('signing in', () => {
   });
 
   it('shows why a wrong password failed and keeps what was typed', async () => {
+    h.expectFailedLoads({ status: 401, path: '/api/v1/auth/login' });
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.customer.email, 'salah-sekali');
@@ -36,6 +37,8 @@ describe('signing in', () => {
   });
 
   it('returns to the sign-in screen within a heartbeat when the session is revoked', async () => {
+    // Whichever request goes out first after the revocation meets the 401: the heartbeat or the club's reads.
+    h.expectFailedLoads({ status: 401, path: '/api/v1/*' });
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.customer.email, accounts.customer.password);
@@ -51,12 +54,12 @@ describe('signing in', () => {
   });
 
   it('sends an account with a temporary password through the enforced change, then signs it in', async () => {
+    h.expectFailedLoads({ status: 403, path: '/api/v1/auth/login' });
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.temporary.email, accounts.temporary.password);
     await page.getByTestId('enforce-password-screen').waitFor();
-    // Let the home's cross-fade finish before looking.
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, 'enforce-password');
     await page.getByTestId('enforce-current').fill(accounts.temporary.password);
     await page.getByTestId('enforce-new').fill('PasswordBaru2026');
@@ -66,6 +69,7 @@ describe('signing in', () => {
   });
 
   it('signs in by a link with a fresh ticket, and not again with the same ticket', async () => {
+    h.expectFailedLoads({ status: 422, path: '/api/v1/auth/sso/exchange' });
     const ticket = h.control.ssoTicket(accounts.customer.email);
     const link = `/?link=${encodeURIComponent(`vorel://sso-login?ticket=${ticket}`)}`;
     const first = await h.newPage();

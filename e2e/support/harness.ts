@@ -1,25 +1,67 @@
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { SandboxControl } from '../../sandbox/SandboxControl';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { launchBrowser, phoneContext } from './browser';
+
+/**
+ * A load that a scenario makes fail on purpose, which the browser reports as a console error:
+ * the answer's status (or the network error, "net::ERR_EMPTY_RESPONSE") and the path it went
+ * to. A path ending in "*" stands for every path that begins with the rest.
+ */
+export interface ExpectedFailedLoad {
+  status: number | string;
+  path: string;
+}
 
 export interface Harness {
   sandbox: RunningSandbox;
   /** The sandbox's levers: faults, delay, sessions, outbox, seeding, channel events. */
   control: SandboxControl;
   browser: Browser;
-  /** A fresh phone-sized page on the sandbox's origin. */
+  /** A fresh phone-sized page on the sandbox's origin; closed after the scenario. */
   newPage(): Promise<Page>;
+  /**
+   * Declares failed loads this scenario provokes. Every other console error, and every error
+   * thrown in a page, fails the scenario.
+   */
+  expectFailedLoads(...loads: ExpectedFailedLoad[]): void;
+}
+
+const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a status of (\d+)|(net::\S+))/;
+
+function matchesLoad(message: ConsoleMessage, expected: readonly ExpectedFailedLoad[]): boolean {
+  const found = FAILED_LOAD.exec(message.text());
+  if (!found) return false;
+  const status = found[1] !== undefined ? Number(found[1]) : found[2];
+  let path: string;
+  try {
+    path = new URL(message.location().url).pathname;
+  } catch {
+    return false;
+  }
+  return expected.some((e) => e.status === status && (e.path.endsWith('*') ? path.startsWith(e.path.slice(0, -1)) : path === e.path));
 }
 
 /**
  * One sandbox on a free port and one chromium per scenario file, closed after it. The sandbox
  * keeps its state across the file's scenarios; call `control.reset()` where one needs a clean start.
+ * Each scenario's pages are closed after it, so none of them goes on calling the sandbox (and
+ * using up its faults) in the next scenario.
  */
 export function useHarness(): Harness {
-  const contexts: BrowserContext[] = [];
+  let contexts: BrowserContext[] = [];
+  let expected: ExpectedFailedLoad[] = [];
+  let problems: string[] = [];
   const harness = {} as Harness;
+
+  function watch(context: BrowserContext): void {
+    context.on('weberror', (error) => problems.push(`page error: ${error.error().stack ?? error.error().message}`));
+    context.on('console', (message) => {
+      if (message.type() !== 'error' || matchesLoad(message, expected)) return;
+      problems.push(`console error: ${message.text()} (${message.location().url})`);
+    });
+  }
 
   beforeAll(async () => {
     harness.sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
@@ -27,9 +69,23 @@ export function useHarness(): Harness {
     harness.browser = await launchBrowser();
     harness.newPage = async () => {
       const context = await phoneContext(harness.browser, harness.sandbox.url);
+      watch(context);
       contexts.push(context);
       return context.newPage();
     };
+    harness.expectFailedLoads = (...loads) => {
+      expected.push(...loads);
+    };
+  });
+
+  afterEach(async () => {
+    const closing = contexts;
+    contexts = [];
+    for (const c of closing) await c.close().catch(() => {});
+    const found = problems;
+    problems = [];
+    expected = [];
+    if (found.length > 0) throw new Error(`The pages reported what the scenario did not expect:\n${found.join('\n')}`);
   });
 
   afterAll(async () => {
