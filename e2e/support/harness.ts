@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { SandboxControl } from '../../sandbox/SandboxControl';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { serveApp, type AppServer } from './appServer';
 import { launchBrowser, phoneContext } from './browser';
 
 /**
@@ -14,12 +15,22 @@ export interface ExpectedFailedLoad {
   path: string;
 }
 
+export interface HarnessOptions {
+  /**
+   * Serves the app from an origin of its own, with the API and the channels on the sandbox's,
+   * as on the phone: every call the app makes is then a cross-origin one.
+   */
+  crossOrigin?: boolean;
+}
+
 export interface Harness {
   sandbox: RunningSandbox;
+  /** Where the pages open the app: the sandbox's origin, or the app's own in a cross-origin run. */
+  appUrl: string;
   /** The sandbox's levers: faults, delay, sessions, outbox, seeding, channel events. */
   control: SandboxControl;
   browser: Browser;
-  /** A fresh phone-sized page on the sandbox's origin; closed after the scenario. */
+  /** A fresh phone-sized page on the app's origin; closed after the scenario. */
   newPage(): Promise<Page>;
   /**
    * Declares failed loads this scenario provokes. Every other console error, and every error
@@ -49,7 +60,8 @@ function matchesLoad(message: ConsoleMessage, expected: readonly ExpectedFailedL
  * Each scenario's pages are closed after it, so none of them goes on calling the sandbox (and
  * using up its faults) in the next scenario.
  */
-export function useHarness(): Harness {
+export function useHarness(options: HarnessOptions = {}): Harness {
+  let appServer: AppServer | undefined;
   let contexts: BrowserContext[] = [];
   let expected: ExpectedFailedLoad[] = [];
   let problems: string[] = [];
@@ -64,11 +76,15 @@ export function useHarness(): Harness {
   }
 
   beforeAll(async () => {
-    harness.sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
+    harness.sandbox = await startSandbox({ port: 0, staticDir: options.crossOrigin ? undefined : 'dist-sandbox' });
     harness.control = harness.sandbox.control;
+    if (options.crossOrigin) appServer = await serveApp('dist-sandbox');
+    harness.appUrl = appServer?.url ?? harness.sandbox.url;
     harness.browser = await launchBrowser();
     harness.newPage = async () => {
-      const context = await phoneContext(harness.browser, harness.sandbox.url);
+      const context = await phoneContext(harness.browser, harness.appUrl);
+      // Read by sandbox builds at start-up in place of the page's origin.
+      if (appServer) await context.addInitScript(`window.vorelSandboxOrigin = ${JSON.stringify(harness.sandbox.url)};`);
       watch(context);
       contexts.push(context);
       return context.newPage();
@@ -91,6 +107,7 @@ export function useHarness(): Harness {
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});
     await harness.browser?.close();
+    await appServer?.close();
     await harness.sandbox?.close();
   });
 
