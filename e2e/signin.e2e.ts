@@ -82,6 +82,28 @@ describe('signing in', () => {
     expect(await again.getByTestId('customer-home').count()).toBe(0);
   });
 
+  it("ends the signed-in account's session when a link signs in another, and does not replay the link on a reload", async () => {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.barber.email, accounts.barber.password);
+    await page.getByTestId('barber-home').waitFor();
+    const ticket = h.control.ssoTicket(accounts.customer.email);
+    await page.goto(`/?link=${encodeURIComponent(`vorel://sso-login?ticket=${ticket}`)}`);
+    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    // The barber's session was signed out on the server, not just forgotten here.
+    expect(h.control.revokeTokens(accounts.barber.email)).toBe(0);
+    expect(new URL(page.url()).search).toBe('');
+
+    const exchanges: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/sso/exchange')) exchanges.push(request.url());
+    });
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    expect(exchanges).toEqual([]);
+  });
+
   it('goes from the splash straight to the home on a reload with a stored session', async () => {
     const page = await h.newPage();
     await openSignIn(page);
