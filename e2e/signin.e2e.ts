@@ -53,6 +53,28 @@ describe('signing in', () => {
     await page.locator('[data-route="/vorel-club"]').waitFor({ state: 'detached', timeout: 3000 });
   });
 
+  it('keeps the layout of the sign-in screen when the keyboard takes part of the screen, with the field in sight', async () => {
+    const page = await h.newPage();
+    await openSignIn(page);
+    await settled(page);
+    const column = page.locator('.sign-in-frame__column');
+    const before = await column.boundingBox();
+    const password = page.getByTestId('login-password');
+    await password.click();
+    // The WebView shrinks above the keyboard, here far enough to hide the field it was opened for.
+    await page.setViewportSize({ width: 390, height: 440 });
+    await page.waitForFunction('window.innerHeight === 440');
+    expect((await column.boundingBox())?.height).toBe(before?.height);
+    await page.waitForFunction(
+      "(() => { const box = document.querySelector('[data-testid=login-password]').getBoundingClientRect(); return box.top >= 0 && box.bottom <= window.innerHeight; })()",
+    );
+    expect(await password.evaluate((field) => field === field.ownerDocument.activeElement)).toBe(true);
+    await screenshot(page, 'sign-in-keyboard');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction('window.innerHeight === 844');
+    expect((await column.boundingBox())?.height).toBe(before?.height);
+  });
+
   it('sends an account with a temporary password through the enforced change, then signs it in', async () => {
     h.expectFailedLoads({ status: 403, path: '/api/v1/auth/login' });
     const page = await h.newPage();
