@@ -69,7 +69,8 @@ describe('the app on another origin than its server, as on the phone', () => {
   });
 
   it("reads the server's refusals across origins: a wrong password, then a session ended on the server", async () => {
-    h.expectFailedLoads({ status: 401, path: '/api/v1/auth/login' }, { status: 401, path: '/api/v1/customer/profile' });
+    // The wrong password, then whichever read goes out first after the revocation.
+    h.expectFailedLoads({ status: 401, path: '/api/v1/*' });
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.customer.email, 'salah-sekali');
