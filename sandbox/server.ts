@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -7,6 +8,7 @@ import { ChannelServer } from './channels/ChannelServer';
 import { eventsApi } from './channels/eventsApi';
 import type { SandboxContext } from './context';
 import { Db } from './db';
+import { corsOptions } from './http/cors';
 import { HttpFailure } from './http/envelope';
 import { faultHook } from './http/faultHook';
 import { FaultRules } from './http/faults';
@@ -71,6 +73,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const control = new SandboxControl(ctx, () => ({ host, port }));
 
   const app = Fastify({ logger: options.logger ?? false });
+  // Before the fault hook: a preflight is answered at once, and a spoiled answer still carries
+  // the CORS headers, so a page on another origin sees the status and not a network failure.
+  await app.register(fastifyCors, corsOptions);
   await app.register(fastifyMultipart);
   // The channel client's own authoriser posts a form; the app posts JSON. Both are read.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
