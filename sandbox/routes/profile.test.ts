@@ -92,10 +92,15 @@ describe('profile', () => {
     expect(noMarker.status).toBe(405);
   });
 
-  it('deletes the account only with its password', async () => {
+  it('deletes the account only with its password and once none of its orders runs', async () => {
     const wrong = await api.post('/customer/profile/delete-account', { password: 'salah12345' }, token);
     expect(wrong.status).toBe(422);
     expect(wrong.body.success).toBe(false);
+
+    const running = await api.post('/customer/profile/delete-account', { password: customer.password }, token);
+    expect(running).toMatchObject({ status: 409, body: { message: 'Akun tidak dapat dihapus selama masih ada pesanan yang berjalan.' } });
+    // Budi's seeded orders 8-10 are still under way.
+    for (const id of [8, 9, 10]) sandbox.control.setOrderStatus(id, 'cancelled');
 
     expect((await api.post('/customer/profile/delete-account', { password: customer.password }, token)).status).toBe(200);
     expect((await api.get('/customer/profile', token)).status).toBe(401);
