@@ -1,7 +1,7 @@
 import Pusher from 'pusher';
 import { createUser, type NewAccount } from './accounts';
 import type { SandboxContext } from './context';
-import type { Availability, CanceledBy, LoyaltyEntryRecord, OrderRecord, OutboxMessage, PositionRecord, UserRecord } from './db';
+import type { Availability, CanceledBy, Db, LoyaltyEntryRecord, OrderRecord, OutboxMessage, PositionRecord, UserRecord } from './db';
 import type { Fault } from './http/faults';
 import type { ReceivedFilter, ReceivedRequest } from './http/RequestLog';
 import { normalisePhone } from './lib/phone';
@@ -264,7 +264,7 @@ export class SandboxControl {
     const user = this.requireUser(account);
     this.requireCustomer(account);
     if (!Number.isSafeInteger(balance) || balance < 0) throw new Error('"balance" must be a whole number of 0 or more');
-    const entries: LoyaltyEntryInput[] = history ?? [{ type: 'earn', points: balance, description: 'Penyesuaian poin' }];
+    const entries: LoyaltyEntryInput[] = history ?? (balance > 0 ? [{ type: 'earn', points: balance, description: 'Penyesuaian poin' }] : []);
     if (!entries.every((e) => (e.type === 'earn' || e.type === 'redeem') && Number.isSafeInteger(e.points) && e.points > 0)) {
       throw new Error('Every entry needs "type" earn or redeem and positive whole "points"');
     }
@@ -324,6 +324,11 @@ export class SandboxControl {
 
   scriptOutcome(id: number): ScriptOutcome | undefined {
     return this.scripts.outcome(id);
+  }
+
+  /** The world itself, for assertions the reads here do not cover. */
+  get db(): Db {
+    return this.ctx.db;
   }
 
   /** An order as a barber reads it (its customer included), or nothing. */
