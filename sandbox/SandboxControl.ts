@@ -326,6 +326,11 @@ export class SandboxControl {
     return this.scripts.outcome(id);
   }
 
+  /** Timers of scripts, drives and time-outs still waiting (none after a reset). */
+  get pendingTimers(): number {
+    return this.ctx.timers.count;
+  }
+
   /** The world itself, for assertions the reads here do not cover. */
   get db(): Db {
     return this.ctx.db;
