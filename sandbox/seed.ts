@@ -14,7 +14,7 @@ export interface DemoAccount extends NewAccount {
 export const demoAccounts: readonly DemoAccount[] = [
   {
     id: 1,
-    purpose: 'pelanggan (customer)',
+    purpose: 'pelanggan (customer, 1250 points, orders 1-10)',
     name: 'Budi Santoso',
     email: 'budi@vorel.test',
     nationalPhone: '081234567890',
@@ -29,7 +29,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
   {
     id: 2,
-    purpose: 'barber',
+    purpose: "barber (offline; has Dewi's orders 11-12)",
     name: 'Andi Pratama',
     email: 'andi@vorel.test',
     nationalPhone: '081298765432',
@@ -56,7 +56,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
   {
     id: 4,
-    purpose: 'barber (online, near Budi)',
+    purpose: "barber (online near Budi; has Budi's 8-9)",
     name: 'Rudi Hartono',
     email: 'rudi@vorel.test',
     nationalPhone: '081355556666',
@@ -72,7 +72,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
   {
     id: 5,
-    purpose: 'pelanggan (customer, no points)',
+    purpose: 'pelanggan (customer, no points; orders 11-12)',
     name: 'Dewi Lestari',
     email: 'dewi@vorel.test',
     nationalPhone: '081377778888',
