@@ -59,8 +59,9 @@ export const demoAccounts: readonly DemoAccount[] = [
     purpose: "barber (online near Budi; has Budi's 8-9)",
     name: 'Rudi Hartono',
     email: 'rudi@vorel.test',
-    nationalPhone: '081355556666',
-    phone: '6281355556666',
+    // Not 081355556666: the registration scenario signs up a new account with that number.
+    nationalPhone: '081355557777',
+    phone: '6281355557777',
     password: 'rahasia123',
     role: 'barber',
     verified: true,

@@ -49,7 +49,7 @@ export function apiOf(sandbox: RunningSandbox) {
 export const customer = { email: 'budi@vorel.test', phone: '081234567890', password: 'rahasia123', id: 1 };
 export const barber = { email: 'andi@vorel.test', phone: '081298765432', password: 'rahasia123', id: 2 };
 export const temporary = { email: 'temp@vorel.test', phone: '081311112222', password: 'sementara123', id: 3 };
-export const secondBarber = { email: 'rudi@vorel.test', phone: '081355556666', password: 'rahasia123', id: 4 };
+export const secondBarber = { email: 'rudi@vorel.test', phone: '081355557777', password: 'rahasia123', id: 4 };
 export const secondCustomer = { email: 'dewi@vorel.test', phone: '081377778888', password: 'rahasia123', id: 5 };
 
 /** Budi's saved "Rumah", near Rudi: where most order tests order to. */
