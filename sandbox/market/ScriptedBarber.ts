@@ -43,8 +43,9 @@ export class ScriptedBarber {
   /** Goes online and, when given, reports the position there as the phone would. */
   goOnline(at?: Point): LeverAnswer {
     const answer = leverAnswer(() => setAvailability(this.ctx, this.actor, { status: 'online' }));
-    if (at && answer.status === 200) leverAnswer(() => syncPosition(this.ctx, this.actor, at));
-    return answer;
+    if (!at || answer.status !== 200) return answer;
+    const moved = leverAnswer(() => syncPosition(this.ctx, this.actor, at));
+    return moved.status === 200 ? answer : moved;
   }
 
   goOffline(): LeverAnswer {

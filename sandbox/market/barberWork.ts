@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import type { OrderRecord, UserRecord } from '../db';
+import type { OrderRecord, OrderStatus, UserRecord } from '../db';
 import { Checks } from '../http/Checks';
 import { fail, type Outcome } from '../http/envelope';
 import { barberProfileView } from '../views';
@@ -18,7 +18,7 @@ import {
 import { readPoint } from './orderInput';
 import { barberOrderView, newestFirst } from './orderViews';
 
-export const statusWords: readonly string[] = [
+export const statusWords: readonly OrderStatus[] = [
   'searching',
   'pending',
   'accepted',
@@ -134,7 +134,7 @@ export function updateOrderStatus(ctx: SandboxContext, actor: Actor, id: number 
   const order = barbersOrder(ctx, actor, id);
   const checks = new Checks(body);
   const to = checks.body.status;
-  if (typeof to !== 'string' || !statusWords.includes(to)) checks.add('status', 'Status tidak valid.');
+  if (typeof to !== 'string' || !(statusWords as readonly string[]).includes(to)) checks.add('status', 'Status tidak valid.');
   checks.done();
   const target = to as string;
   if (!barberSteps[order.status]?.includes(target)) {
@@ -152,7 +152,7 @@ export function updateOrderStatus(ctx: SandboxContext, actor: Actor, id: number 
 export function cancelBarberOrder(ctx: SandboxContext, actor: Actor, id: number | undefined, body: unknown): Outcome {
   const order = barbersOrder(ctx, actor, id);
   if (!runningStatuses.includes(order.status)) throw fail(409, 'Pesanan tidak dapat dibatalkan pada status ini.');
-  const reason = new Checks(body).text('reason').slice(0, 500);
+  const reason = new Checks(body).text('reason');
   cancelOrder(ctx, order, 'barber', reason === '' ? 'Dibatalkan oleh barber' : reason);
   return { status: 200, message: 'Pesanan berhasil dibatalkan.', data: barberOrderView(ctx.db, order, actor.origin) };
 }

@@ -91,7 +91,7 @@ const customerCancellable = ['searching', 'pending', 'accepted', 'on_the_way'];
 export function cancelCustomerOrder(ctx: SandboxContext, actor: Actor, id: number | undefined, body: unknown): Outcome {
   const order = customersOrder(ctx, actor, id);
   if (!customerCancellable.includes(order.status)) throw fail(409, 'Pesanan tidak dapat dibatalkan pada status ini.');
-  const reason = new Checks(body).text('reason').slice(0, 500);
+  const reason = new Checks(body).text('reason');
   cancelOrder(ctx, order, 'customer', reason === '' ? 'Dibatalkan oleh pelanggan' : reason);
   return { status: 200, message: 'Pesanan berhasil dibatalkan.', data: customerOrderView(ctx.db, order, actor.origin) };
 }

@@ -82,7 +82,6 @@ export function readOrderRequest(db: Db, body: unknown, placed = false): OrderRe
   let addressDetail = '';
   if (placed) {
     addressDetail = checks.text('address_detail', 'Alamat wajib diisi.');
-    if (addressDetail.length > 500) checks.add('address_detail', 'Alamat maksimal 500 karakter.');
     if (fields.payment_method !== 'cash') checks.add('payment_method', 'Metode pembayaran tidak didukung.');
   }
   checks.done();

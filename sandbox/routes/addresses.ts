@@ -25,9 +25,7 @@ export function addressRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     requireRole(ctx, 'customer', (request, reply, { user }) => {
       const checks = new Checks(request.body);
       const label = checks.text('label', 'Label alamat wajib diisi.');
-      if (label.length > 100) checks.add('label', 'Label alamat maksimal 100 karakter.');
       const detail = checks.text('detail', 'Detail alamat wajib diisi.');
-      if (detail.length > 500) checks.add('detail', 'Detail alamat maksimal 500 karakter.');
       const landmark = checks.text('landmark');
       if (landmark.length > 255) checks.add('landmark', 'Patokan maksimal 255 karakter.');
       // An address may have no point at all; one that is given must be a real one.
