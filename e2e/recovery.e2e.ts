@@ -35,7 +35,7 @@ describe('registration and password recovery', () => {
     const form = page.getByTestId('register-screen');
     await form.waitFor();
     await form.getByPlaceholder('Nama Lengkap', { exact: true }).fill('Rina Kartika');
-    await form.getByPlaceholder('Nomor HP', { exact: true }).fill('081355556666');
+    await form.getByPlaceholder('Nomor HP', { exact: true }).fill('081399990000');
     await form.getByPlaceholder('Email', { exact: true }).fill('rina@vorel.test');
     await form.getByPlaceholder('Password (min. 6 karakter)', { exact: true }).fill('rinaRahasia1');
     await form.locator('.register-screen__checkbox').click();
@@ -43,7 +43,7 @@ describe('registration and password recovery', () => {
     await form.getByRole('button', { name: 'Daftar Sekarang' }).click();
     // Back on the sign-in screen, which fills in the new account and says it worked.
     await expectNotification(page, 'Pendaftaran berhasil! Silakan masuk dengan akun Anda.');
-    expect(await page.getByTestId('login-identifier').inputValue()).toBe('081355556666');
+    expect(await page.getByTestId('login-identifier').inputValue()).toBe('081399990000');
     await page.getByTestId('login-password').fill('rinaRahasia1');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('customer-home').waitFor();
