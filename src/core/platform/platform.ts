@@ -4,9 +4,11 @@ import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorPermissions, FakePermissions, type PermissionsFacility } from './permissions';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
+import { CapacitorUpdateCheck, FakeUpdateCheck, type UpdateCheckFacility } from './updateCheck';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
 export interface Platform {
@@ -16,9 +18,11 @@ export interface Platform {
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
   launcher: LauncherFacility;
+  permissions: PermissionsFacility;
   preferences: PreferencesFacility;
   secureStore: SecureStoreFacility;
   statusBar: StatusBarFacility;
+  updateCheck: UpdateCheckFacility;
 }
 
 function capacitorPlatform(): Platform {
@@ -29,9 +33,11 @@ function capacitorPlatform(): Platform {
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
     launcher: new CapacitorLauncher(),
+    permissions: new CapacitorPermissions(),
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
     statusBar: new CapacitorStatusBar(),
+    updateCheck: new CapacitorUpdateCheck(),
   };
 }
 
@@ -42,9 +48,11 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
   launcher: FakeLauncher;
+  permissions: FakePermissions;
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
   statusBar: FakeStatusBar;
+  updateCheck: FakeUpdateCheck;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,9 +63,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
+    permissions: new FakePermissions(),
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
     statusBar: new FakeStatusBar(),
+    updateCheck: new FakeUpdateCheck(),
     ...overrides,
   };
 }
