@@ -2,6 +2,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
+import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -69,6 +70,14 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'channels',
     ({ ended }) => {
       if (ended && isCreated(webSocketServiceProvider)) read(webSocketServiceProvider).disconnect();
+    },
+  ],
+  [
+    // The barber's dispatch lives for the run: offline and empty whenever nobody (or another
+    // account) is signed in, with every answer still on its way for the last session dropped.
+    'dispatch',
+    ({ next, ended }) => {
+      if ((next.kind !== 'AuthSuccess' || ended) && isCreated(barberDispatchProvider)) read(barberDispatchProvider).forgetSession();
     },
   ],
   [
