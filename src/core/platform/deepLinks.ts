@@ -1,5 +1,6 @@
-import { App } from '@capacitor/app';
+import { App, type URLOpenListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { pluginListener } from './pluginListener';
 
 export type LinkListener = (url: URL) => void;
 
@@ -35,14 +36,14 @@ export class CapacitorDeepLinks implements DeepLinkFacility {
 
   onLink(listener: LinkListener, onError?: (error: unknown) => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => {};
-    const pending = App.addListener('appUrlOpen', ({ url }) => {
-      const parsed = parse(url);
-      if (parsed) listener(parsed);
-    });
-    pending.catch((e: unknown) => onError?.(e));
-    return () => {
-      void pending.then((h) => h.remove());
-    };
+    return pluginListener<URLOpenListenerEvent>(
+      (cb) => App.addListener('appUrlOpen', cb),
+      ({ url }) => {
+        const parsed = parse(url);
+        if (parsed) listener(parsed);
+      },
+      onError,
+    );
   }
 }
 
