@@ -3,6 +3,7 @@ import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
+import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -78,6 +79,13 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'dispatch',
     ({ next, ended }) => {
       if ((next.kind !== 'AuthSuccess' || ended) && isCreated(barberDispatchProvider)) read(barberDispatchProvider).forgetSession();
+    },
+  ],
+  [
+    // Position reports never outlive the session they were sent for.
+    'position reports',
+    ({ next, ended }) => {
+      if ((next.kind !== 'AuthSuccess' || ended) && isCreated(locationProvider)) read(locationProvider).stopForSession();
     },
   ],
   [
