@@ -141,7 +141,8 @@ describe("the barber's dispatch", () => {
     await page.waitForTimeout(50_000 - (Date.now() - shown));
     expect(await card(page, id).isVisible()).toBe(true);
     expect(await card(page, id).getByTestId('incoming-order-accept').isEnabled()).toBe(true);
-  });
+    // The bar's whole run, and a little more.
+  }, 90_000);
 
   it('still gets a new order within a poll while the channels are down', async () => {
     const page = await h.newPage({ geolocation: AT });

@@ -1,6 +1,7 @@
 // Start-up figures: JavaScript loaded before the sign-in screen is interactive (gzip), time to the
 // splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
-// chromium; and the same for an empty Ionic React page (the floor). Prints figures; no pass/fail.
+// chromium; and the same for an empty Ionic React page (the floor); then the barber's dispatch
+// (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -125,6 +126,8 @@ async function main() {
   console.log(`first paint              ${String(a.firstPaintMs).padStart(6)} ms  ${String(f.firstPaintMs).padStart(6)} ms`);
   console.log(`sign-in interactive      ${String(a.interactiveMs).padStart(6)} ms  ${String(f.interactiveMs).padStart(6)} ms   (the splash stays at least 1800 ms by design)`);
   console.log(`heavy libraries on that path: ${heavy.length ? heavy.join(', ') : 'none'}`);
+  // The barber's dispatch against the sandbox, on the build made above.
+  run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
 }
 
 await main();
