@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { expectNotification, openDispatch } from './support/app';
-import { AT, card, countNotices, goOnline, nextRequest, PENDING, pullToRefresh } from './support/dispatch';
+import { expectNotification, openDispatch, pullToRefresh } from './support/app';
+import { AT, card, countNotices, goOnline, nextRequest, PENDING } from './support/dispatch';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
 
@@ -71,7 +71,7 @@ describe('the barber deciding on offers', () => {
     h.control.failNext({ method: 'GET', path: `/api/v1${PENDING}`, status: 500, body: { success: false, message: 'Server sibuk.' }, times: 50 });
     for (let i = 0; i < 3; i += 1) await page.waitForResponse((r) => r.url().endsWith(PENDING) && r.status() === 500);
     expect(await notices()).toEqual([]);
-    await pullToRefresh(page);
+    await pullToRefresh(page, '[data-testid="barber-dispatch-screen"]');
     await expectNotification(page, 'Server sibuk.');
     for (let i = 0; i < 2; i += 1) await page.waitForResponse((r) => r.url().endsWith(PENDING) && r.status() === 500);
     expect(await notices()).toEqual(['Server sibuk.']);

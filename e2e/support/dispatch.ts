@@ -60,16 +60,6 @@ export function placedId(answer: { status: number; body: { data: unknown } }): n
   return (answer.body.data as { id: number }).id;
 }
 
-/** Drags the list down from its top with the mouse, as a finger would, and lets go. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('dispatch-greeting').boundingBox();
-  if (!box) throw new Error('the dispatch tab is not on screen');
-  await page.mouse.move(box.x + 20, box.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) await page.mouse.move(box.x + 20, box.y + step * 12);
-  await page.mouse.up();
-}
-
 /** The width the offered card's content gets (its body without padding) at the page's size now. */
 export async function contentWidth(page: Page, id: number): Promise<number> {
   return card(page, id)

@@ -41,6 +41,7 @@ export function RoleHomePlaceholder({ role }: { role: 'customer' | 'barber' }) {
         <p className="role-home__role">Pelanggan</p>
         <h1 className="role-home__title">Halo{name ? `, ${name}` : ''}</h1>
         <p className="role-home__text">Beranda lengkap sedang disiapkan.</p>
+        <VorelButton label="Pilih Layanan" onPressed={() => void navigator.push('/select-services')} testId="open-selection" />
         <VorelButton label="VOREL Club" variant="secondary" onPressed={() => void navigator.push('/vorel-club')} testId="open-club" />
         <SignOutButton />
       </div>

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useNavigator } from '@/core/navigation/hooks';
+import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
@@ -80,6 +81,8 @@ export function BarberDispatchScreen({ children }: { children?: ReactNode }) {
   useWatch(locationProvider);
   const history = useBarberOrderHistory();
   const today = useToday();
+  // The gold band runs under a see-through status bar.
+  useStatusBarStyle(true, true);
   const navigator = useNavigator();
   const realtimeStarted = useRef(false);
   /** Tells whether the mount that started an async step still stands. */
