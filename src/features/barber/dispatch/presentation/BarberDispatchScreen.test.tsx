@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { type FakePlatform, platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authInitial } from '@/features/auth/domain/AuthState';
@@ -108,6 +109,7 @@ describe('BarberDispatchScreen start', () => {
     expect(screen.queryByTestId('availability-switch')).toBeNull();
     await act(async () => availability.resolve('offline'));
     expect(screen.getByTestId('availability-switch')).toHaveAttribute('aria-checked', 'false');
+    expect((platform as FakePlatform).statusBar.styles.at(-1)).toEqual({ transparent: true, lightIcons: true });
   });
 
   it.each<[string, { token: string } | null, boolean]>([
