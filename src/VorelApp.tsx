@@ -28,7 +28,7 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
     case 'enforce-password-change-screen':
       return <EnforcePasswordChangeScreen email={state.kind === 'AuthRequiresPasswordChange' ? state.identifier : undefined} />;
     case 'barber-main-shell':
-      return <RoleHomePlaceholder role="barber" />;
+      return <RoleHomePlaceholder />;
     case 'customer-main-shell':
       return <CustomerShellHome />;
     default:

@@ -11,19 +11,18 @@ interface Shown {
   instance: number;
 }
 
-let instances = 0;
-
 /**
  * Cross-fades its child when `childKey` changes: the new home fades in (ease-out) while the
  * old one fades out (ease-in), both stacked. Same key, same child: no fade.
  */
 export function HomeSwitcher({ childKey, children }: { childKey: string; children: ReactNode }) {
-  const [current, setCurrent] = useState<Shown>(() => ({ key: childKey, node: children, instance: (instances += 1) }));
+  const [current, setCurrent] = useState<Shown>({ key: childKey, node: children, instance: 0 });
   const [leaving, setLeaving] = useState<Shown[]>([]);
 
   if (current.key !== childKey) {
     setLeaving((l) => (homeFade.ms > 0 ? [...l, current] : []));
-    setCurrent({ key: childKey, node: children, instance: (instances += 1) });
+    // Above every instance still on screen, so no two children share a React key.
+    setCurrent({ key: childKey, node: children, instance: Math.max(current.instance, ...leaving.map((e) => e.instance)) + 1 });
   } else if (current.node !== children) {
     setCurrent({ ...current, node: children });
   }

@@ -4,8 +4,10 @@ import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
 import { CapacitorPermissions, FakePermissions, type PermissionsFacility } from './permissions';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
+import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 import { CapacitorUpdateCheck, FakeUpdateCheck, type UpdateCheckFacility } from './updateCheck';
@@ -18,8 +20,10 @@ export interface Platform {
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
   launcher: LauncherFacility;
+  location: LocationFacility;
   permissions: PermissionsFacility;
   preferences: PreferencesFacility;
+  reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
   statusBar: StatusBarFacility;
   updateCheck: UpdateCheckFacility;
@@ -33,8 +37,10 @@ function capacitorPlatform(): Platform {
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
     launcher: new CapacitorLauncher(),
+    location: new CapacitorLocation(),
     permissions: new CapacitorPermissions(),
     preferences: new CapacitorPreferences(),
+    reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
     statusBar: new CapacitorStatusBar(),
     updateCheck: new CapacitorUpdateCheck(),
@@ -48,8 +54,10 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
   launcher: FakeLauncher;
+  location: FakeLocation;
   permissions: FakePermissions;
   preferences: FakePreferences;
+  reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
   statusBar: FakeStatusBar;
   updateCheck: FakeUpdateCheck;
@@ -63,8 +71,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
+    location: new FakeLocation(),
     permissions: new FakePermissions(),
     preferences: new FakePreferences(),
+    reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
     statusBar: new FakeStatusBar(),
     updateCheck: new FakeUpdateCheck(),
