@@ -4,7 +4,9 @@ import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
+import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
@@ -15,7 +17,9 @@ export interface Platform {
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
   launcher: LauncherFacility;
+  location: LocationFacility;
   preferences: PreferencesFacility;
+  reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
 }
 
@@ -27,7 +31,9 @@ function capacitorPlatform(): Platform {
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
     launcher: new CapacitorLauncher(),
+    location: new CapacitorLocation(),
     preferences: new CapacitorPreferences(),
+    reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
   };
 }
@@ -39,7 +45,9 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
   launcher: FakeLauncher;
+  location: FakeLocation;
   preferences: FakePreferences;
+  reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
 }
 
@@ -51,7 +59,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
+    location: new FakeLocation(),
     preferences: new FakePreferences(),
+    reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
     ...overrides,
   };
