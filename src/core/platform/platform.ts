@@ -8,6 +8,7 @@ import { CapacitorLocation, FakeLocation, type LocationFacility } from './locati
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
+import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
 export interface Platform {
@@ -21,6 +22,7 @@ export interface Platform {
   preferences: PreferencesFacility;
   reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
+  statusBar: StatusBarFacility;
 }
 
 function capacitorPlatform(): Platform {
@@ -35,6 +37,7 @@ function capacitorPlatform(): Platform {
     preferences: new CapacitorPreferences(),
     reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
+    statusBar: new CapacitorStatusBar(),
   };
 }
 
@@ -49,6 +52,7 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
+  statusBar: FakeStatusBar;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -63,6 +67,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
+    statusBar: new FakeStatusBar(),
     ...overrides,
   };
 }
