@@ -153,7 +153,9 @@ describe('the booking location', () => {
     await page.mouse.up();
     await page.waitForRequest((r) => new URL(r.url()).pathname === '/geocoder/reverse');
     await address.getByText('Mencari nama jalan & alamat...').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800); // a second lookup would be due 500 ms after the last camera change
+    // A second lookup would be due 500 ms after the last camera change: give it that long, by the page's clock.
+    const answeredAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction(`performance.now() > ${answeredAt} + 700`);
     expect(lookups).toHaveLength(2);
     const moved = lookups[1]!;
     expect(moved.longitude).toBeGreaterThan(HOME.longitude);
