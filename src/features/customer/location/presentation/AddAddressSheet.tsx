@@ -85,6 +85,7 @@ export function AddAddressSheet({ point, onClose }: AddAddressSheetProps) {
           value={state.label}
           onChange={(value) => controller.setLabel(value)}
           validator={requireLabel}
+          autoCapitalize="words"
           testId="add-address-label"
         />
         <VorelTextField
@@ -93,6 +94,7 @@ export function AddAddressSheet({ point, onClose }: AddAddressSheetProps) {
           value={state.detail}
           onChange={(value) => controller.setDetail(value)}
           validator={requireDetail}
+          autoCapitalize="sentences"
           maxLines={3}
           testId="add-address-detail"
         />
@@ -101,6 +103,7 @@ export function AddAddressSheet({ point, onClose }: AddAddressSheetProps) {
           hintText="Contoh: pagar hitam, dekat minimarket"
           value={state.landmark}
           onChange={(value) => controller.setLandmark(value)}
+          autoCapitalize="sentences"
           testId="add-address-landmark"
         />
         <VorelButton

@@ -13,10 +13,15 @@ import { CustomerAddressListScreen } from './CustomerAddressListScreen';
 
 // Leaflet needs a laid-out page; the picker's own routines are tested on their controller.
 vi.mock('@/shared/widgets/map/MapView', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useRef } = await import('react');
   return {
     MapView: ({ onReady }: { onReady?: (map: unknown) => void }) => {
-      useEffect(() => onReady?.({ move: () => undefined, fitPoints: () => undefined, camera: { center: { latitude: 0, longitude: 0 }, zoom: 5 } }), []);
+      const ready = useRef(false);
+      useEffect(() => {
+        if (ready.current) return;
+        ready.current = true;
+        onReady?.({ move: () => undefined, fitPoints: () => undefined, camera: { center: { latitude: 0, longitude: 0 }, zoom: 5 } });
+      });
       return <div data-testid="map-stand-in" />;
     },
   };
