@@ -1,9 +1,10 @@
 // Start-up figures: JavaScript loaded before the sign-in screen is interactive (gzip), time to the
 // splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
-// from a keystroke in its search field to the next painted frame, over 300 services. Prints
-// figures; no pass/fail. Last the map picker: with the sandbox and a signed-in customer, from the
-// tap on "Pilih di Peta" to every visible tile loaded, and the gzip size of the map's chunk.
+// from a keystroke in its search field to the next painted frame, over 300 services; the map
+// picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
+// visible tile loaded, and the gzip size of the map's chunk; and the barber's dispatch
+// (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -281,6 +282,8 @@ async function main() {
   console.log(`\nMap picker with the sandbox, under ${THROTTLE}x CPU throttling, median of ${RUNS} runs`);
   console.log(`"Pilih di Peta" to all visible tiles loaded  ${Math.round(median(picker.map((r) => r.ms)))} ms (map code fetched ahead while idle: ${picker.every((r) => r.prefetched) ? 'yes' : 'not always'})`);
   console.log(`map chunk (gzip)  script ${(chunk.js / 1024).toFixed(1)} KiB, styles ${(chunk.css / 1024).toFixed(1)} KiB`);
+  // The barber's dispatch against the sandbox, on the build made above.
+  run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
 }
 
 await main();
