@@ -15,6 +15,7 @@ import { type CatalogRepository, catalogRepositoryProvider } from '@/features/cu
 import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { type MembershipRepository, membershipRepositoryProvider } from '@/features/membership/data/MembershipRepository';
 import { fakeAuthRepository } from '@/test/authFixture';
+import { loadCustomerShell } from '@/shell/CustomerShellHome';
 import { heartbeat, VorelApp } from './VorelApp';
 
 const store = () => platform.secureStore as FakeSecureStore;
@@ -34,6 +35,8 @@ async function start({ signedIn = false, authRepo = repo() } = {}) {
   overrideProvider(catalogRepositoryProvider, () => ({ fetchCatalog: async () => ({ services: [], products: [] }) }) as unknown as CatalogRepository);
   overrideProvider(orderRepositoryProvider, () => ({ getOrderHistory: async () => [] }) as unknown as OrderRepository);
   overrideProvider(membershipRepositoryProvider, () => ({ getMyMembership: async () => null }) as unknown as MembershipRepository);
+  // The customer's shell is a chunk of its own: loaded ahead, so a slow first import does not count.
+  await loadCustomerShell();
   const notifier = read(authProvider);
   const fetchProfile = vi.spyOn(notifier, 'fetchProfile').mockResolvedValue(true);
   vi.spyOn(notifier, 'refreshProfile').mockResolvedValue(true);
