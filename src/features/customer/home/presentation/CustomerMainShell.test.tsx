@@ -60,6 +60,8 @@ describe('CustomerMainShell', () => {
   it('lets the back button close the explanation, storing nothing', async () => {
     await openShell();
     await vi.waitFor(() => expect(consent()).toBeInTheDocument());
+    // The dialog takes the back button once its effects have run.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => fakes().backButton.press());
     expect(consent()).not.toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 10));
@@ -79,6 +81,7 @@ describe('CustomerMainShell', () => {
     expect(prompt()).not.toHaveTextContent(/ignore/i);
     expect(Number(fakes().preferences.data.get(UPDATE_PROMPT_SHOWN_KEY))).toBeGreaterThan(Date.now() - 5000);
 
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => fakes().backButton.press());
     await userEvent.click(screen.getByTestId('update-prompt-shade'), { skipHover: true });
     expect(prompt()).toBeInTheDocument();
