@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { MessageCircle, Phone } from 'lucide-react';
+import { MessageCircle, Phone, Star } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
@@ -180,7 +180,7 @@ function StatusDetails({ order, status, onContinue }: { order: JsonMap; status: 
     <Section icon={57718} title="Ulasan Pelanggan" testId="detail-review">
       <div className="barber-order-detail__stars" aria-label={`${review.stars} dari 5 bintang`} data-testid="detail-stars" data-stars={review.stars}>
         {[0, 1, 2, 3, 4].map((index) => (
-          <LucideGlyph key={index} code={57718} size={22} color={index < review.stars ? '#B8862E' : '#CFD0D4'} />
+          <Star key={index} size={22} color={index < review.stars ? '#B8862E' : '#CFD0D4'} fill={index < review.stars ? '#B8862E' : '#CFD0D4'} aria-hidden />
         ))}
       </div>
       <p className="barber-order-detail__comment" data-testid="detail-comment">
