@@ -2,7 +2,8 @@
 // splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
 // from a keystroke in its search field to the next painted frame, over 300 services; and the
-// barber's dispatch (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
+// barber's dispatch (scripts/bench-dispatch.ts) and order history (scripts/bench-barber-history.ts).
+// Prints figures; no pass/fail.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -195,6 +196,8 @@ async function main() {
   console.log(`keystroke to redrawn list  median ${Math.round(median(keystrokes))} ms, slowest ${Math.round(sorted.at(-1))} ms`);
   // The barber's dispatch against the sandbox, on the build made above.
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
+  // The barber's order history against the sandbox, on the same build.
+  run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
 }
 
 await main();
