@@ -226,7 +226,7 @@ describe('BarberOrderHistoryScreen', () => {
     expect(complete).not.toHaveBeenCalled();
     await act(async () => later.resolve());
     await act(async () => expect.poll(() => complete.mock.calls.length).toBe(1));
-    expect(screen.getByTestId('history-empty')).toBeInTheDocument();
+    expect(await screen.findByTestId('history-empty')).toBeInTheDocument();
   });
 
   it('opens the detail from a tap on the card, and the active order from its button only', async () => {
