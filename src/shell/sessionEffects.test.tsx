@@ -3,12 +3,15 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { isCreated, read } from '@/core/state/provider';
+import { isCreated, overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { orderProvider } from '@/features/customer/orders/presentation/OrderNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
 import { runSessionEffects, sessionChange } from './sessionEffects';
 
@@ -127,5 +130,21 @@ describe('runSessionEffects', () => {
     expect(popUntilFirst).toHaveBeenCalledTimes(pops);
     if (shown === null) expect(showError).not.toHaveBeenCalled();
     else expect(showError).toHaveBeenCalledWith(shown);
+  });
+
+  it.each<[string, AuthState, string]>([
+    ['a sign-out', authInitial, 'OrderInitial'],
+    ['an expiry', authError('x'), 'OrderInitial'],
+    ['a switch of account', siti, 'OrderInitial'],
+    ['a renewed token', budiRenewed, 'OrderCreated'],
+  ])('after %s the create still running lands as %s', async (_case, next, landed) => {
+    const answer = gate<Record<string, unknown>>();
+    overrideProvider(orderRepositoryProvider, () => ({ createOrder: () => answer.promise }) as unknown as OrderRepository);
+    const order = read(orderProvider);
+    const done = order.createOrder({ address: 'A', pointsToRedeem: 0, productIds: null, productQuantities: null, serviceIds: [1], latitude: 1, longitude: 1 });
+    runSessionEffects(budi, next);
+    answer.resolve({ id: 13 });
+    await done;
+    expect(order.state.kind).toBe(landed);
   });
 });

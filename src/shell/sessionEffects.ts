@@ -2,6 +2,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
+import { orderProvider } from '@/features/customer/orders/presentation/OrderNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -69,6 +70,13 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'channels',
     ({ ended }) => {
       if (ended && isCreated(webSocketServiceProvider)) read(webSocketServiceProvider).disconnect();
+    },
+  ],
+  [
+    // An order still being created when its customer leaves must not land as the next one's.
+    'order being created',
+    ({ ended }) => {
+      if (ended && isCreated(orderProvider)) read(orderProvider).forget();
     },
   ],
   [

@@ -1,0 +1,137 @@
+import type { AxiosResponse } from 'axios';
+import { ApiEndpoints, idSegment } from '@/core/constants/ApiEndpoints';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { readEnvelope } from '@/core/network/readEnvelope';
+import { provider, read } from '@/core/state/provider';
+import { type JsonMap, asList, asMap } from '@/core/utils/readers';
+
+export const ORDER_FALLBACK_ERRORS = {
+  getOrder: 'Gagal mengambil detail pesanan.',
+  estimate: 'Gagal menghitung estimasi harga.',
+  createOrder: 'Gagal membuat pesanan.',
+  cancelOrder: 'Gagal membatalkan pesanan.',
+  submitReview: 'Gagal mengirim ulasan.',
+  getBarberReviews: 'Gagal mengambil ulasan barber.',
+} as const;
+
+export const CANCEL_REASON = 'Dibatalkan oleh pelanggan';
+
+/** Product quantities as the service takes them: each id written as decimal text. */
+function quantitiesBody(quantities: ReadonlyMap<number, number>): Record<string, number> {
+  const body: Record<string, number> = {};
+  for (const [id, quantity] of quantities) body[String(id)] = quantity;
+  return body;
+}
+
+export interface EstimateRequest {
+  serviceIds: readonly number[];
+  latitude: number;
+  longitude: number;
+  pointsToRedeem: number;
+  productIds: readonly number[];
+  productQuantities: ReadonlyMap<number, number>;
+}
+
+export interface CreateOrderRequest {
+  address: string;
+  pointsToRedeem: number;
+  /** Null (or empty) sends no products. */
+  productIds: readonly number[] | null;
+  /** Null with products sends "product_quantities" null. */
+  productQuantities: ReadonlyMap<number, number> | null;
+  serviceIds: readonly number[];
+  latitude: number;
+  longitude: number;
+}
+
+/** The estimate body, keys in the order the service documents them. */
+export function estimateBody(request: EstimateRequest): JsonMap {
+  const body: JsonMap = { service_ids: [...request.serviceIds], lat: request.latitude, lng: request.longitude };
+  if (request.pointsToRedeem > 0) body.points_redeemed = request.pointsToRedeem;
+  if (request.productIds.length > 0) {
+    body.product_ids = [...request.productIds];
+    body.product_quantities = quantitiesBody(request.productQuantities);
+  }
+  return body;
+}
+
+/** The create body, keys in the order the service documents them; the payment is always cash. */
+export function createOrderBody(request: CreateOrderRequest): JsonMap {
+  const body: JsonMap = {
+    service_ids: [...request.serviceIds],
+    lat: request.latitude,
+    lng: request.longitude,
+    address_detail: request.address,
+    payment_method: 'cash',
+  };
+  if (request.pointsToRedeem > 0) body.points_redeemed = request.pointsToRedeem;
+  if (request.productIds !== null && request.productIds.length > 0) {
+    body.product_ids = [...request.productIds];
+    body.product_quantities = request.productQuantities === null ? null : quantitiesBody(request.productQuantities);
+  }
+  return body;
+}
+
+function dataMap(response: AxiosResponse, fallback: string): JsonMap {
+  const data = readEnvelope(response, fallback).data;
+  const map = asMap(data);
+  if (map === null) throw new TypeError(`The answer's "data" must be a map, not ${data === null ? 'null' : typeof data}`);
+  return map;
+}
+
+function dataList(response: AxiosResponse, fallback: string): unknown[] {
+  const data = readEnvelope(response, fallback).data;
+  const list = asList(data);
+  if (list === null) throw new TypeError(`The answer's "data" must be a list, not ${data === null ? 'null' : typeof data}`);
+  return list;
+}
+
+function orderPath(id: number): string {
+  return `/customer/orders/${idSegment(id)}`;
+}
+
+/**
+ * The customer's side of the order API. Every refused answer (a 2xx whose "success" is not exactly
+ * true) raises a RequestError with the server's "message" or the operation's fallback text; the
+ * client's own errors pass unchanged. A "data" of the wrong kind fails with a TypeError. Ids in
+ * paths must be safe integers. Nothing is retried or cached.
+ */
+export class OrderRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async getOrder(id: number): Promise<JsonMap> {
+    const response = await this.apiClient.httpClient.get(orderPath(id));
+    return dataMap(response, ORDER_FALLBACK_ERRORS.getOrder);
+  }
+
+  async estimate(request: EstimateRequest): Promise<JsonMap> {
+    const response = await this.apiClient.httpClient.post('/customer/orders/estimate', estimateBody(request));
+    return dataMap(response, ORDER_FALLBACK_ERRORS.estimate);
+  }
+
+  /** Creates the order and gives it as the server sent it. */
+  async createOrder(request: CreateOrderRequest): Promise<JsonMap> {
+    const response = await this.apiClient.httpClient.post('/customer/orders', createOrderBody(request));
+    return dataMap(response, ORDER_FALLBACK_ERRORS.createOrder);
+  }
+
+  async cancelOrder(id: number): Promise<JsonMap> {
+    const response = await this.apiClient.httpClient.post(`${orderPath(id)}/cancel`, { reason: CANCEL_REASON });
+    return dataMap(response, ORDER_FALLBACK_ERRORS.cancelOrder);
+  }
+
+  async submitReview(id: number, review: { rating: number; comment: string }): Promise<JsonMap> {
+    const response = await this.apiClient.httpClient.post(ApiEndpoints.createReview(id), { rating: review.rating, comment: review.comment });
+    return dataMap(response, ORDER_FALLBACK_ERRORS.submitReview);
+  }
+
+  /** A barber's reviews, as the server lists them. */
+  async getBarberReviews(barberId: number): Promise<unknown[]> {
+    const response = await this.apiClient.httpClient.get(ApiEndpoints.barberReviews(barberId));
+    return dataList(response, ORDER_FALLBACK_ERRORS.getBarberReviews);
+  }
+}
+
+/** The one order repository, over the app's API client, kept for the run. */
+export const orderRepositoryProvider = provider(() => new OrderRepository(read(apiClientProvider)), 'orderRepositoryProvider');
