@@ -34,6 +34,9 @@ const ResetPasswordPhone = lazyScreen(() =>
   import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
 );
 const VorelClub = lazyScreen(() => import('@/features/membership/presentation/VorelClubScreen').then((m) => m.VorelClubScreen));
+const OrderSuccess = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
+);
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const pending = (title: string) => () => <PendingScreen title={title} />;
@@ -52,7 +55,8 @@ export const appRoutes: RouteTable = {
   '/select-services': { argument: 'text', build: pending('Pilih Layanan') },
   '/booking-location': { argument: 'none', build: pending('Lokasi Layanan') },
   '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
-  '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
+  // The screen reads its route argument itself.
+  '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
