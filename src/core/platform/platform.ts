@@ -6,6 +6,7 @@ import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
+import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   launcher: LauncherFacility;
   preferences: PreferencesFacility;
   secureStore: SecureStoreFacility;
+  statusBar: StatusBarFacility;
 }
 
 function capacitorPlatform(): Platform {
@@ -29,6 +31,7 @@ function capacitorPlatform(): Platform {
     launcher: new CapacitorLauncher(),
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
+    statusBar: new CapacitorStatusBar(),
   };
 }
 
@@ -41,6 +44,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
+  statusBar: FakeStatusBar;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -53,6 +57,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     launcher: new FakeLauncher(),
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
+    statusBar: new FakeStatusBar(),
     ...overrides,
   };
 }
