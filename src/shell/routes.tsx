@@ -37,6 +37,9 @@ const VorelClub = lazyScreen(() => import('@/features/membership/presentation/Vo
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
 );
+const BookingSummary = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/BookingSummaryScreen').then((m) => m.BookingSummaryScreen),
+);
 const OrderSuccess = lazyScreen(() =>
   import('@/features/customer/orders/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
 );
@@ -60,7 +63,8 @@ export const appRoutes: RouteTable = {
     build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
   },
   '/booking-location': { argument: 'none', build: pending('Lokasi Layanan') },
-  '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
+  // The screen reads its route argument itself.
+  '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
   // The screen reads its route argument itself.
   '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },

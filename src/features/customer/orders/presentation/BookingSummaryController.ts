@@ -41,12 +41,11 @@ function errorText(error: unknown): string {
  * belongs to the current points. Answers after the screen went away are dropped.
  */
 export class BookingSummaryController extends Notifier<BookingSummaryScreenState> {
-  /** The created order has been handled once. */
-  orderPlaced = false;
-  /** The total, address and service count of the last build, handed to the success page. */
-  lastTotal = 0;
-  lastAddress = '';
-  lastServicesCount = 0;
+  private _orderPlaced = false;
+  // The total, address and service count of the last build, handed to the success page.
+  private lastTotal = 0;
+  private lastAddress = '';
+  private lastServicesCount = 0;
   private _isShown = true;
 
   constructor(private readonly deps: BookingSummaryDeps) {
@@ -106,6 +105,33 @@ export class BookingSummaryController extends Notifier<BookingSummaryScreenState
   redeemAll(redemptionMax: number): void {
     this.update({ pointsText: String(redemptionMax), redeemPoints: redemptionMax });
     void this.fetchEstimate();
+  }
+
+  /** The created order has been handled once. */
+  get orderPlaced(): boolean {
+    return this._orderPlaced;
+  }
+
+  /** Keeps what a build showed; no rebuild follows. */
+  recordBuild(total: number, address: string, servicesCount: number): void {
+    this.lastTotal = total;
+    this.lastAddress = address;
+    this.lastServicesCount = servicesCount;
+  }
+
+  /**
+   * Marks the created order as handled and gives the success page's argument from the last build;
+   * null when it was handled before.
+   */
+  placeOrder(orderId: unknown): JsonMap | null {
+    if (this._orderPlaced) return null;
+    this._orderPlaced = true;
+    return { order_id: orderId, total_price: this.lastTotal, address_detail: this.lastAddress, services_count: this.lastServicesCount };
+  }
+
+  /** The screen is shown (again): answers apply. */
+  attach(): void {
+    this._isShown = true;
   }
 
   /** The screen went away: later answers are dropped. */
