@@ -32,7 +32,7 @@ export function SummaryBottomBar({ servicesCount, total, onOrder, isOrdering }: 
               iconPosition="trailing"
               onPressed={onOrder}
               isLoading={isOrdering}
-              padding="0 16px"
+              padding="0 12px"
               testId="summary-order"
             />
           </div>
