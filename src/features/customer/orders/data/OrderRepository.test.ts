@@ -99,9 +99,11 @@ describe('OrderRepository', () => {
     ['createOrder', 'post', '/customer/orders', (r: OrderRepository) => r.createOrder(createRequest), 13],
     ['estimate', 'post', '/customer/orders/estimate', (r: OrderRepository) => r.estimate(estimateRequest), null],
     ['getBarberReviews', 'get', '/barbers/7/reviews', (r: OrderRepository) => r.getBarberReviews(7), { rating: 5 }],
-  ] as const)('%s fails with a type error for a "data" of the wrong kind', async (_, method, path, call, data) => {
+  ] as const)('%s refuses a "data" of the wrong kind with its own text', async (name, method, path, call, data) => {
     answer(method, path, { success: true, data });
-    await expect(call(repository())).rejects.toThrow(TypeError);
+    const error = await rejection(call(repository()));
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error.message).toBe(ORDER_FALLBACK_ERRORS[name]);
   });
 
   it('passes the client\'s errors on with their status and body', async () => {

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { ApiEndpoints, idSegment } from '@/core/constants/ApiEndpoints';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { readEnvelope } from '@/core/network/readEnvelope';
+import { envelopeFailure, readEnvelope } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
 import { type JsonMap, asList, asMap } from '@/core/utils/readers';
 
@@ -73,17 +73,18 @@ export function createOrderBody(request: CreateOrderRequest): JsonMap {
   return body;
 }
 
+/** The accepted answer's "data" map; a "data" of another kind fails like a refusal. */
 function dataMap(response: AxiosResponse, fallback: string): JsonMap {
-  const data = readEnvelope(response, fallback).data;
-  const map = asMap(data);
-  if (map === null) throw new TypeError(`The answer's "data" must be a map, not ${data === null ? 'null' : typeof data}`);
+  const body = readEnvelope(response, fallback);
+  const map = asMap(body.data);
+  if (map === null) throw envelopeFailure(response, body, fallback);
   return map;
 }
 
 function dataList(response: AxiosResponse, fallback: string): unknown[] {
-  const data = readEnvelope(response, fallback).data;
-  const list = asList(data);
-  if (list === null) throw new TypeError(`The answer's "data" must be a list, not ${data === null ? 'null' : typeof data}`);
+  const body = readEnvelope(response, fallback);
+  const list = asList(body.data);
+  if (list === null) throw envelopeFailure(response, body, fallback);
   return list;
 }
 
@@ -93,9 +94,9 @@ function orderPath(id: number): string {
 
 /**
  * The customer's side of the order API. Every refused answer (a 2xx whose "success" is not exactly
- * true) raises a RequestError with the server's "message" or the operation's fallback text; the
- * client's own errors pass unchanged. A "data" of the wrong kind fails with a TypeError. Ids in
- * paths must be safe integers. Nothing is retried or cached.
+ * true), and one whose "data" is not of the operation's kind, raises a RequestError with the
+ * server's "message" or the operation's fallback text; the client's own errors pass unchanged.
+ * Ids in paths must be safe integers. Nothing is retried or cached.
  */
 export class OrderRepository {
   constructor(private readonly apiClient: ApiClient) {}
