@@ -4,7 +4,9 @@ import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
+import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
@@ -16,7 +18,9 @@ export interface Platform {
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
   launcher: LauncherFacility;
+  location: LocationFacility;
   preferences: PreferencesFacility;
+  reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
   statusBar: StatusBarFacility;
 }
@@ -29,7 +33,9 @@ function capacitorPlatform(): Platform {
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
     launcher: new CapacitorLauncher(),
+    location: new CapacitorLocation(),
     preferences: new CapacitorPreferences(),
+    reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
     statusBar: new CapacitorStatusBar(),
   };
@@ -42,7 +48,9 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
   launcher: FakeLauncher;
+  location: FakeLocation;
   preferences: FakePreferences;
+  reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
   statusBar: FakeStatusBar;
 }
@@ -55,7 +63,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
+    location: new FakeLocation(),
     preferences: new FakePreferences(),
+    reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
     statusBar: new FakeStatusBar(),
     ...overrides,
