@@ -45,6 +45,10 @@ const OrderSuccess = lazyScreen(() =>
 );
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
+const BookingLocation = lazyScreen(() =>
+  import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
+);
+
 const pending = (title: string) => () => <PendingScreen title={title} />;
 
 /** Every named route of the app; "/" is the home. */
@@ -62,7 +66,7 @@ export const appRoutes: RouteTable = {
     argument: 'text',
     build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
   },
-  '/booking-location': { argument: 'none', build: pending('Lokasi Layanan') },
+  '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
   // The screen reads its route argument itself.
   '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
   // The screen reads its route argument itself.
