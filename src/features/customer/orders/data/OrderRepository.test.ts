@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/core/errors/RequestError';
 import { ApiClient } from '@/core/network/ApiClient';
 import { API, setupMockServer } from '@/test/mockServer';
-import { ORDER_FALLBACK_ERRORS, OrderRepository } from './OrderRepository';
+import { ORDER_FALLBACK_ERRORS, ORDER_HISTORY_FALLBACK_ERROR, OrderRepository } from './OrderRepository';
 
 const server = setupMockServer();
 
@@ -168,5 +168,33 @@ describe('OrderRepository request bodies', () => {
     await repository().submitReview(13, { rating: 4, comment: 'Oke' });
     expect(cancel[0]?.body).toEqual({ reason: 'Dibatalkan oleh pelanggan' });
     expect(JSON.stringify(review[0]?.body)).toBe('{"rating":4,"comment":"Oke"}');
+  });
+});
+
+function answerHistory(body: JsonBodyType, status = 200) {
+  server.use(http.get(`${API}/customer/orders`, () => HttpResponse.json(body, { status })));
+}
+
+describe('OrderRepository.getOrderHistory', () => {
+  it('gives the "data" list as sent, entries that are no maps included', async () => {
+    answerHistory({ success: true, data: [{ id: 12, status: 'on_the_way' }, 'x', null] });
+    await expect(new OrderRepository(new ApiClient()).getOrderHistory()).resolves.toEqual([{ id: 12, status: 'on_the_way' }, 'x', null]);
+  });
+
+  it.each<[string, JsonBodyType, string]>([
+    ['"success" false', { success: false, message: 'Riwayat tidak tersedia' }, 'Riwayat tidak tersedia'],
+    ['"success" as the number 1', { success: 1, data: [] }, ORDER_HISTORY_FALLBACK_ERROR],
+    ['"data" no list', { success: true, data: { orders: [] } }, ORDER_HISTORY_FALLBACK_ERROR],
+  ])('fails with the client error for %s', async (_case, body, message) => {
+    answerHistory(body);
+    const error = await new OrderRepository(new ApiClient()).getOrderHistory().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).message).toBe(message);
+  });
+
+  it('passes a failed request on unchanged', async () => {
+    answerHistory({ success: false, message: 'Server error' }, 500);
+    const error = await new OrderRepository(new ApiClient()).getOrderHistory().catch((e: unknown) => e);
+    expect((error as RequestError).response?.status).toBe(500);
   });
 });

@@ -6,7 +6,10 @@ import { envelopeFailure, readEnvelope } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
 import { type JsonMap, asList, asMap } from '@/core/utils/readers';
 
+export const ORDER_HISTORY_FALLBACK_ERROR = 'Gagal mengambil riwayat pesanan.';
+
 export const ORDER_FALLBACK_ERRORS = {
+  getOrderHistory: ORDER_HISTORY_FALLBACK_ERROR,
   getOrder: 'Gagal mengambil detail pesanan.',
   estimate: 'Gagal menghitung estimasi harga.',
   createOrder: 'Gagal membuat pesanan.',
@@ -100,6 +103,15 @@ function orderPath(id: number): string {
  */
 export class OrderRepository {
   constructor(private readonly apiClient: ApiClient) {}
+
+  /**
+   * GET "/customer/orders": the answer's "data" list as the server sent it (entries need not be
+   * maps; readers skip what they cannot use).
+   */
+  async getOrderHistory(): Promise<unknown[]> {
+    const response = await this.apiClient.httpClient.get('/customer/orders');
+    return dataList(response, ORDER_HISTORY_FALLBACK_ERROR);
+  }
 
   async getOrder(id: number): Promise<JsonMap> {
     const response = await this.apiClient.httpClient.get(orderPath(id));
