@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
+import { accounts, expectNotification, openCustomerHome, settled } from './support/app';
 import { useHarness } from './support/harness';
 
 const HOME = { latitude: -7.327, longitude: 108.353 };
@@ -17,15 +17,13 @@ describe('the booking summary and placing the order', () => {
 
   async function signedIn(): Promise<Page> {
     const page = await h.newPage({ geolocation: HOME });
-    await openSignIn(page);
-    await signIn(page, accounts.customer.email, accounts.customer.password);
-    await page.getByTestId('customer-home').waitFor();
+    await openCustomerHome(page);
     return page;
   }
 
   /** From the home: the services and products into the cart, the located point confirmed. */
   async function openSummary(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
-    await page.getByTestId('open-selection').click();
+    await page.getByTestId('home-booking-button').click();
     await page.getByTestId('service-selection-screen').waitFor();
     for (const name of choice.services) {
       const card = page.getByTestId('service-card').filter({ hasText: name });
@@ -124,15 +122,17 @@ describe('the booking summary and placing the order', () => {
         product_quantities: { '1': 1 },
       },
     ]);
-    const placed = h.control.orders({ customer: accounts.customer.email }).find((o) => o.status === 'searching' && o.id !== 10);
-    const id = placed?.id as number;
+    // The new order is the customer's newest one.
+    const id = Math.max(...h.control.orders({ customer: accounts.customer.email }).map((o) => o.id as number));
+    expect(h.control.order(id)).toMatchObject({ status: 'searching' });
     expect(await page.getByTestId('order-success-number').innerText()).toBe(`Nomor Pesanan #${String(id).padStart(7, '0')}`);
     expect(await page.getByTestId('order-success-total').innerText()).toContain(money(total));
     expect(await page.getByTestId('order-success-address').innerText()).toContain(address);
     await settled(page);
     await screenshot(page, 'order-success');
 
-    // The tracking opens above the success page; back there, the home is one tap away.
+    // The tracking opens above the success page; back there, the home is one tap away, with the
+    // new order as the running one and an empty cart.
     await page.getByTestId('order-success-track').click();
     await page.locator('.vorel-route[data-route="/order-tracking"]').waitFor();
     await page.locator('.vorel-route[data-route="/order-tracking"] .vorel-app-bar__back').click();
@@ -140,10 +140,8 @@ describe('the booking summary and placing the order', () => {
     await page.getByTestId('order-success-home').click();
     await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
     expect(await page.locator('.vorel-route').count()).toBe(1);
-    await page.getByTestId('customer-home').waitFor();
-    await page.getByTestId('open-selection').click();
-    await page.getByTestId('service-selection-screen').waitFor();
-    expect(await page.getByTestId('selection-cart-bar').count()).toBe(0);
+    await page.getByTestId('active-order-title').getByText(`#${String(id).padStart(7, '0')}`).waitFor();
+    expect(await page.getByTestId('home-cart-bar').getAttribute('class')).not.toContain('home-cart-bar--shown');
   });
 
   it('shows the restriction, a conflict with another message, stays, and places the order once lifted', async () => {

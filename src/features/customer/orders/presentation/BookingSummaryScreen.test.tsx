@@ -6,6 +6,7 @@ import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { overrideProvider, read } from '@/core/state/provider';
+import { queryClientProvider } from '@/core/state/queryClient';
 import type { JsonMap } from '@/core/utils/readers';
 import { type Catalog, type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
@@ -232,7 +233,9 @@ describe('BookingSummaryScreen', () => {
     });
     expect(orderButton()).toHaveAttribute('aria-busy', 'true');
 
+    const invalidate = vi.spyOn(read(queryClientProvider), 'invalidateQueries');
     await act(async () => w.creates[0]?.resolve({ id: '13', status: 'searching' }));
+    expect(invalidate).toHaveBeenCalledExactlyOnceWith({ queryKey: ['customerOrderHistory'] });
     expect(names(nav)).toEqual(['/', '/order-success']);
     expect(JSON.parse(screen.getByTestId('order-success').textContent ?? '')).toEqual({
       order_id: '13',

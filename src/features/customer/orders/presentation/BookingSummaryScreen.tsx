@@ -8,6 +8,7 @@ import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
+import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import type { OrderState } from '@/features/customer/orders/domain/OrderState';
 import { summaryArguments } from '@/features/customer/orders/domain/summaryArguments';
 import { type SummaryValues, summaryValues } from '@/features/customer/orders/domain/summaryValues';
@@ -103,6 +104,7 @@ export function BookingSummaryScreen() {
       return;
     }
     if (next.kind !== 'OrderCreated') return;
+    void invalidateCustomerOrderHistory();
     const argument = controller.placeOrder(next.order.id);
     if (argument === null) return;
     read(bookingCartProvider).clearCart();

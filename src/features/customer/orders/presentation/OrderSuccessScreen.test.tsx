@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { read } from '@/core/state/provider';
+import { queryClientProvider } from '@/core/state/queryClient';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
 const routes: RouteTable = {
@@ -39,9 +41,21 @@ describe('OrderSuccessScreen', () => {
     expect(screen.getByTestId('order-success-address')).toHaveTextContent('Alamat tidak tersedia');
   });
 
-  it('goes back to the home', async () => {
+  /** Records the routes on the stack at each invalidation of the order history. */
+  function watchInvalidations(nav: Navigator): string[][] {
+    const seen: string[][] = [];
+    vi.spyOn(read(queryClientProvider), 'invalidateQueries').mockImplementation(async (filters) => {
+      expect(filters).toEqual({ queryKey: ['customerOrderHistory'] });
+      seen.push(nav.stack.map((e) => e.name));
+    });
+    return seen;
+  }
+
+  it('refreshes the order history, then goes back to the home', async () => {
     const nav = open({ order_id: 13 });
+    const seen = watchInvalidations(nav);
     await userEvent.click(screen.getByTestId('order-success-home'));
+    expect(seen).toEqual([['/', '/order-success']]);
     expect(nav.stack.map((e) => e.name)).toEqual(['/']);
   });
 
@@ -49,9 +63,11 @@ describe('OrderSuccessScreen', () => {
     ['as a number', { order_id: 13 }, 13],
     ['as text', { order_id: '0013' }, '0013'],
     ['missing', {}, undefined],
-  ])('opens the tracking with the id %s, above the success page', async (_, argument, id) => {
+  ])('refreshes the order history, then opens the tracking with the id %s above the success page', async (_, argument, id) => {
     const nav = open(argument);
+    const seen = watchInvalidations(nav);
     await userEvent.click(screen.getByTestId('order-success-track'));
+    expect(seen).toEqual([['/', '/order-success']]);
     expect(nav.stack.map((e) => e.name)).toEqual(['/', '/order-success', '/order-tracking']);
     expect(nav.current.argument).toEqual({ order_id: id });
   });

@@ -1,6 +1,7 @@
 import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
 import { formatRupiah } from '@/core/utils/money';
 import { asMap } from '@/core/utils/readers';
+import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { successSummary } from '@/features/customer/orders/domain/successArguments';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
@@ -22,10 +23,12 @@ export function OrderSuccessScreen() {
   const summary = successSummary(argument);
 
   function backHome(): void {
+    void invalidateCustomerOrderHistory();
     navigator.popUntilFirst();
   }
 
   function trackOrder(): void {
+    void invalidateCustomerOrderHistory();
     void navigator.push('/order-tracking', { order_id: argument.order_id });
   }
 
