@@ -52,6 +52,10 @@ const BookingLocation = lazyScreen(() =>
   import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
 );
 
+const BarberDetail = lazyScreen(() =>
+  import('@/features/customer/barberDetail/presentation/BarberDetailScreen').then((m) => m.BarberDetailScreen),
+);
+
 const pending = (title: string) => () => <PendingScreen title={title} />;
 
 /** Every named route of the app; "/" is the home. */
@@ -79,6 +83,7 @@ export const appRoutes: RouteTable = {
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
-  '/barber-detail': { argument: 'none', build: pending('Profil Barber') },
+  // The screen reads its route argument (the barber as a map) itself, on every draw.
+  '/barber-detail': { argument: 'none', build: () => <BarberDetail /> },
   '/vorel-club': { argument: 'none', build: () => <VorelClub /> },
 };
