@@ -19,6 +19,7 @@ import { createRoot } from 'react-dom/client';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
+import { RecordGuard } from '@/shared/widgets/RecordGuard';
 import { VorelApp } from './VorelApp';
 
 // The app's own navigator answers the Android back button; Ionic's handler would act twice.
@@ -26,7 +27,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  createRoot(root, { onCaughtError: RecordGuard.onCaughtError }).render(
     <StrictMode>
       <QueryClientProvider client={read(queryClientProvider)}>
         <SsoDeepLinkHandler>

@@ -3,7 +3,7 @@ import { useIsMounted } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { ShellNavigationBar, type ShellNavigationItem } from '@/shared/widgets/ShellNavigationBar';
-import { HistoryTabPlaceholder } from '@/shell/HistoryTabPlaceholder';
+import { CustomerOrderHistoryScreen } from '@/features/customer/history/presentation/CustomerOrderHistoryScreen';
 import { ProfileTabPlaceholder } from '@/shell/ProfileTabPlaceholder';
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { PermissionConsentDialog } from './components/PermissionConsentDialog';
@@ -75,7 +75,7 @@ export function CustomerMainShell() {
           <CustomerHomeScreen />
         </Tab>
         <Tab shown={currentIndex === 1}>
-          <HistoryTabPlaceholder />
+          <CustomerOrderHistoryScreen />
         </Tab>
         <Tab shown={currentIndex === 2}>
           <ProfileTabPlaceholder isActiveTab={currentIndex === 2} />

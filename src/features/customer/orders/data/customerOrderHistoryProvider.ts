@@ -59,8 +59,17 @@ export function tickCustomerOrderHistory(): Promise<void> {
   return read(queryClientProvider).invalidateQueries({ queryKey: [ROOT] }, { cancelRefetch: false });
 }
 
-/** Fetches the list again and hands back the new fetch, which fails with the fetch's error. */
+/**
+ * Fetches the list again and hands back the new fetch, which fails with the fetch's error; a fetch
+ * still running is given up for it, as an invalidation does. Nothing is fetched while nobody is
+ * signed in.
+ */
 export function refreshCustomerOrderHistory(): Promise<unknown[]> {
   const account = accountOf(read(authProvider).state);
-  return read(queryClientProvider).fetchQuery({ queryKey: customerOrderHistoryKey(account), queryFn: fetchHistory, staleTime: 0, gcTime: 0 });
+  if (account === null) return Promise.resolve([]);
+  const client = read(queryClientProvider);
+  const key = customerOrderHistoryKey(account);
+  const query = client.getQueryCache().find<unknown[]>({ queryKey: key, exact: true });
+  if (query === undefined) return client.fetchQuery({ queryKey: key, queryFn: fetchHistory, staleTime: 0, gcTime: 0 });
+  return query.fetch(undefined, { cancelRefetch: true });
 }
