@@ -52,6 +52,9 @@ const BookingLocation = lazyScreen(() =>
   import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
 );
 
+const CustomerOrderDetail = lazyScreen(() =>
+  import('@/features/customer/history/presentation/CustomerOrderDetailScreen').then((m) => m.CustomerOrderDetailScreen),
+);
 const BarberDetail = lazyScreen(() =>
   import('@/features/customer/barberDetail/presentation/BarberDetailScreen').then((m) => m.BarberDetailScreen),
 );
@@ -81,7 +84,7 @@ export const appRoutes: RouteTable = {
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
-  '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
+  '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
   // The screen reads its route argument (the barber as a map) itself, on every draw.
   '/barber-detail': { argument: 'none', build: () => <BarberDetail /> },
