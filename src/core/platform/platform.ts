@@ -3,6 +3,10 @@ import { type AppLifecycleFacility, CapacitorAppLifecycle, FakeAppLifecycle } fr
 import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './backButton';
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
+import { BrowserImageCache, FakeImageCache, type ImageCacheFacility } from './imageCache';
+import { BrowserImageCompressor, FakeImageCompressor, type ImageCompressorFacility } from './imageCompressor';
+import { FakeImageCropper, type ImageCropperFacility, WebImageCropper } from './imageCropper';
+import { CapacitorImagePicker, FakeImagePicker, type ImagePickerFacility } from './imagePicker';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
@@ -14,6 +18,10 @@ export interface Platform {
   backButton: BackButtonFacility;
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
+  imageCache: ImageCacheFacility;
+  imageCompressor: ImageCompressorFacility;
+  imageCropper: ImageCropperFacility;
+  imagePicker: ImagePickerFacility;
   launcher: LauncherFacility;
   preferences: PreferencesFacility;
   secureStore: SecureStoreFacility;
@@ -26,6 +34,10 @@ function capacitorPlatform(): Platform {
     backButton: new CapacitorBackButton(),
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
+    imageCache: new BrowserImageCache(),
+    imageCompressor: new BrowserImageCompressor(),
+    imageCropper: new WebImageCropper(),
+    imagePicker: new CapacitorImagePicker(),
     launcher: new CapacitorLauncher(),
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
@@ -38,6 +50,10 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
+  imageCache: FakeImageCache;
+  imageCompressor: FakeImageCompressor;
+  imageCropper: FakeImageCropper;
+  imagePicker: FakeImagePicker;
   launcher: FakeLauncher;
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -50,6 +66,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     backButton: new FakeBackButton(),
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
+    imageCache: new FakeImageCache(),
+    imageCompressor: new FakeImageCompressor(),
+    imageCropper: new FakeImageCropper(),
+    imagePicker: new FakeImagePicker(),
     launcher: new FakeLauncher(),
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
