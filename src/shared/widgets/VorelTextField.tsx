@@ -22,6 +22,8 @@ export interface VorelTextFieldProps {
   /** An error set by the caller; shown in place of the validator's. */
   errorText?: string | null;
   keyboardType?: VorelKeyboardType;
+  /** Which letters the keyboard capitalises; e-mail fields never. */
+  textCapitalization?: 'none' | 'words' | 'sentences' | 'characters';
   prefixIcon?: IconSource | null;
   /** A control at the end inside the field, such as the password eye button. */
   suffixIcon?: ReactNode;
@@ -58,6 +60,7 @@ export function VorelTextField({
   validator,
   errorText,
   keyboardType = 'text',
+  textCapitalization,
   prefixIcon,
   suffixIcon,
   maxLines = 1,
@@ -111,7 +114,7 @@ export function VorelTextField({
     value,
     placeholder: hintText,
     autoComplete,
-    autoCapitalize: keyboardType === 'email' ? 'none' : undefined,
+    autoCapitalize: keyboardType === 'email' ? 'none' : textCapitalization,
     spellCheck: keyboardType === 'email' ? false : undefined,
     className: 'vorel-text-field__input',
     'aria-invalid': hasError || undefined,
