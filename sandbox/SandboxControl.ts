@@ -1,7 +1,7 @@
 import Pusher from 'pusher';
 import { createUser, type NewAccount } from './accounts';
 import type { SandboxContext } from './context';
-import type { OrderRecord, OutboxMessage, UserRecord } from './db';
+import type { OrderRecord, OutboxMessage, PhotoRecord, UserRecord } from './db';
 import type { Fault } from './http/faults';
 import { normalisePhone } from './lib/phone';
 import { endSessions, findSession, issueTicket, openSession } from './sessions';
@@ -109,6 +109,12 @@ export class SandboxControl {
   /** How many sockets are subscribed to a channel right now. */
   subscriberCount(channel: string): number {
     return this.ctx.channels.subscriberCount(channel);
+  }
+
+  /** The account's current profile photo as it was uploaded, or undefined when it has none. */
+  photo(account: string | number): PhotoRecord | undefined {
+    const name = this.user(account)?.photoPath?.split('/').pop();
+    return name === undefined ? undefined : this.ctx.db.photos.get(name);
   }
 
   user(account: string | number): UserRecord | undefined {
