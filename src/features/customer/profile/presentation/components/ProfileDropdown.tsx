@@ -57,9 +57,11 @@ export function ProfileDropdown<T extends string>({ hint, items, initialValue, o
               data-testid={testId === undefined ? undefined : `${testId}-menu`}
             >
               {items.map((item) => (
-                <li key={item.value} role="option" aria-selected={item.value === value}>
+                <li key={item.value} role="presentation">
                   <button
                     type="button"
+                    role="option"
+                    aria-selected={item.value === value}
                     className="profile-dropdown__item"
                     onClick={() => {
                       setValue(item.value);
