@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, signIn } from './support/app';
+import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 describe('the membership club', () => {
@@ -20,12 +20,12 @@ describe('the membership club', () => {
 
   it('subscribes the customer to a package, welcomes them, and shows the membership as active after the app is reloaded', async () => {
     const page = await openClub();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'club');
     await page.getByTestId('club-subscribe-button').click();
     const welcome = page.getByTestId('club-welcome-dialog');
     await welcome.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'club-welcome');
     await welcome.getByRole('button', { name: 'Mulai Nikmati Benefit' }).click();
     await page.getByTestId('club-action-confirmed').waitFor();
@@ -42,6 +42,7 @@ describe('the membership club', () => {
   it('tells the customer when the subscription could not be made', async () => {
     const page = await openClub();
     h.control.failNext({ method: 'POST', path: '/api/v1/customer/memberships/*', status: 500, body: { success: false, message: 'Server sibuk' } });
+    h.expectFailedLoads({ status: 500, path: '/api/v1/customer/memberships/*' });
     await page.getByTestId('club-subscribe-button').click();
     await expectNotification(page, 'Pendaftaran membership belum berhasil. Silakan coba kembali.');
     expect(await page.getByTestId('club-welcome-dialog').count()).toBe(0);

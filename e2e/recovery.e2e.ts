@@ -18,6 +18,12 @@ async function setNewPassword(page: Page, code: string, password: string) {
   await page.getByRole('button', { name: 'Simpan Password Baru' }).click();
 }
 
+/** The sign-in home is on top again once the recovery screens have slid away. */
+async function backOnSignIn(page: Page) {
+  await page.locator('.vorel-route:not([data-route="/"])').first().waitFor({ state: 'detached' });
+  await page.getByTestId('login-identifier').waitFor();
+}
+
 describe('registration and password recovery', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
@@ -29,7 +35,7 @@ describe('registration and password recovery', () => {
     const form = page.getByTestId('register-screen');
     await form.waitFor();
     await form.getByPlaceholder('Nama Lengkap', { exact: true }).fill('Rina Kartika');
-    await form.getByPlaceholder('Nomor HP', { exact: true }).fill('081355556666');
+    await form.getByPlaceholder('Nomor HP', { exact: true }).fill('081399990000');
     await form.getByPlaceholder('Email', { exact: true }).fill('rina@vorel.test');
     await form.getByPlaceholder('Password (min. 6 karakter)', { exact: true }).fill('rinaRahasia1');
     await form.locator('.register-screen__checkbox').click();
@@ -37,13 +43,14 @@ describe('registration and password recovery', () => {
     await form.getByRole('button', { name: 'Daftar Sekarang' }).click();
     // Back on the sign-in screen, which fills in the new account and says it worked.
     await expectNotification(page, 'Pendaftaran berhasil! Silakan masuk dengan akun Anda.');
-    expect(await page.getByTestId('login-identifier').inputValue()).toBe('081355556666');
+    expect(await page.getByTestId('login-identifier').inputValue()).toBe('081399990000');
     await page.getByTestId('login-password').fill('rinaRahasia1');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('customer-home').waitFor();
   });
 
   it('resets a forgotten password by e-mail code; the old password is refused afterwards', async () => {
+    h.expectFailedLoads({ status: 401, path: '/api/v1/auth/login' });
     const page = await h.newPage();
     await openRecovery(page, 'Reset via Email');
     await page.getByPlaceholder('Email terdaftar').fill(accounts.customer.email);
@@ -53,8 +60,7 @@ describe('registration and password recovery', () => {
     expect(code).toMatch(/^\d{6}$/);
     await setNewPassword(page, code!, 'BaruLewatEmail9');
     // A successful reset clears the stack back to the sign-in screen.
-    await page.getByTestId('login-identifier').waitFor();
-    await page.waitForTimeout(400);
+    await backOnSignIn(page);
     await signIn(page, accounts.customer.email, accounts.customer.password);
     await expectNotification(page, 'kata sandi salah');
     await page.getByTestId('login-password').fill('BaruLewatEmail9');
@@ -72,13 +78,13 @@ describe('registration and password recovery', () => {
     const code = h.control.lastCode(accounts.customer.phone);
     expect(code).toMatch(/^\d{6}$/);
     await setNewPassword(page, code!, 'BaruLewatHp77');
-    await page.getByTestId('login-identifier').waitFor();
-    await page.waitForTimeout(400);
+    await backOnSignIn(page);
     await signIn(page, accounts.customer.phone, 'BaruLewatHp77');
     await page.getByTestId('customer-home').waitFor();
   });
 
   it("shows the server's message for a wrong code and keeps what was typed", async () => {
+    h.expectFailedLoads({ status: 422, path: '/api/v1/auth/reset-password' });
     const page = await h.newPage();
     await openRecovery(page, 'Reset via Email');
     await page.getByPlaceholder('Email terdaftar').fill(accounts.customer.email);

@@ -16,7 +16,10 @@ export interface NewAccount {
   id?: number;
   loyaltyPoints?: number;
   ratingAvg?: number;
-  totalReviews?: number;
+  /** Reviews behind the rating. */
+  ratingCount?: number;
+  availability?: 'online' | 'offline';
+  position?: { lat: number; lng: number };
   dateOfBirth?: string | null;
   gender?: UserRecord['gender'];
   maritalStatus?: UserRecord['maritalStatus'];
@@ -44,14 +47,21 @@ export function createUser(db: Db, input: NewAccount): UserRecord {
     photoPath: null,
     createdAt: now,
     updatedAt: now,
-    customerProfile: role === 'customer' ? { id: db.nextId('customer_profiles'), loyaltyPoints: input.loyaltyPoints ?? 0 } : null,
+    customerProfile:
+      role === 'customer'
+        ? { id: db.nextId('customer_profiles'), loyaltyPoints: input.loyaltyPoints ?? 0, cancellationFeeOwed: 0, restricted: false }
+        : null,
     barberProfile:
       role === 'barber'
         ? {
             id: db.nextId('barber_profiles'),
-            availabilityStatus: 'offline',
+            availabilityStatus: input.availability ?? 'offline',
             ratingAvg: input.ratingAvg ?? 0,
-            totalReviews: input.totalReviews ?? 0,
+            ratingCount: input.ratingCount ?? 0,
+            totalReviews: input.ratingCount ?? 0,
+            lastLat: input.position?.lat ?? null,
+            lastLng: input.position?.lng ?? null,
+            lastLocationAt: input.position ? now : null,
           }
         : null,
   };

@@ -1,6 +1,7 @@
 import { createUser, type NewAccount } from './accounts';
 import type { Db, MembershipRecord } from './db';
 import { hashPassword } from './lib/passwords';
+import { seedMarket } from './seedMarket';
 
 export interface DemoAccount extends NewAccount {
   /** How the account is meant to be used, for the start banner and the README. */
@@ -13,7 +14,7 @@ export interface DemoAccount extends NewAccount {
 export const demoAccounts: readonly DemoAccount[] = [
   {
     id: 1,
-    purpose: 'pelanggan (customer)',
+    purpose: 'pelanggan (customer, 1250 points, orders 1-10)',
     name: 'Budi Santoso',
     email: 'budi@vorel.test',
     nationalPhone: '081234567890',
@@ -28,7 +29,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   },
   {
     id: 2,
-    purpose: 'barber',
+    purpose: "barber (offline; has Dewi's orders 11-12)",
     name: 'Andi Pratama',
     email: 'andi@vorel.test',
     nationalPhone: '081298765432',
@@ -37,7 +38,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     role: 'barber',
     verified: true,
     ratingAvg: 4.8,
-    totalReviews: 126,
+    ratingCount: 126,
     gender: 'male',
   },
   {
@@ -52,6 +53,35 @@ export const demoAccounts: readonly DemoAccount[] = [
     verified: true,
     mustChangePassword: true,
     gender: 'female',
+  },
+  {
+    id: 4,
+    purpose: "barber (online near Budi; has Budi's 8-9)",
+    name: 'Rudi Hartono',
+    email: 'rudi@vorel.test',
+    nationalPhone: '081355556666',
+    phone: '6281355556666',
+    password: 'rahasia123',
+    role: 'barber',
+    verified: true,
+    ratingAvg: 4.6,
+    ratingCount: 58,
+    availability: 'online',
+    position: { lat: -7.339, lng: 108.3475 },
+    gender: 'male',
+  },
+  {
+    id: 5,
+    purpose: 'pelanggan (customer, no points; orders 11-12)',
+    name: 'Dewi Lestari',
+    email: 'dewi@vorel.test',
+    nationalPhone: '081377778888',
+    phone: '6281377778888',
+    password: 'rahasia123',
+    role: 'customer',
+    verified: true,
+    gender: 'female',
+    maritalStatus: 'married',
   },
 ];
 
@@ -95,4 +125,5 @@ export function seedDb(db: Db): void {
     db.memberships.set(membership.id, { ...membership, benefits: [...membership.benefits] });
     db.claimId('memberships', membership.id);
   }
+  seedMarket(db);
 }

@@ -1,26 +1,34 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ChannelServer } from './channels/ChannelServer';
 import { eventsApi } from './channels/eventsApi';
-import type { SandboxContext } from './context';
-import { Db } from './db';
+import { createContext } from './context';
+import { corsOptions } from './http/cors';
 import { HttpFailure } from './http/envelope';
 import { faultHook } from './http/faultHook';
-import { FaultRules } from './http/faults';
+import { recordRequests } from './http/RequestLog';
+import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { barberWorkRoutes } from './routes/barberWork';
 import { broadcastingRoutes } from './routes/broadcasting';
+import { catalogRoutes } from './routes/catalog';
 import { contactRoutes } from './routes/contact';
 import { deviceRoutes } from './routes/devices';
 import { geocoderRoutes } from './routes/geocoder';
+import { loyaltyRoutes } from './routes/loyalty';
 import { mediaRoutes } from './routes/media';
 import { membershipRoutes } from './routes/memberships';
+import { orderRoutes } from './routes/orders';
 import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
+import { reviewRoutes } from './routes/reviews';
 import { sandboxRoutes } from './routes/sandboxRoutes';
 import { tileRoutes } from './routes/tiles';
+import { walletRoutes } from './routes/wallet';
 import { SandboxControl } from './SandboxControl';
 import { readSettings, type SandboxSettings } from './settings';
 
@@ -46,7 +54,21 @@ export interface RunningSandbox {
 }
 
 /** The REST resources under "/api/v1"; later resources add their file here. */
-const apiRoutes = [authRoutes, profileRoutes, contactRoutes, passwordRoutes, deviceRoutes, membershipRoutes];
+const apiRoutes = [
+  authRoutes,
+  profileRoutes,
+  contactRoutes,
+  passwordRoutes,
+  deviceRoutes,
+  membershipRoutes,
+  catalogRoutes,
+  addressRoutes,
+  orderRoutes,
+  reviewRoutes,
+  loyaltyRoutes,
+  barberWorkRoutes,
+  walletRoutes,
+];
 
 const statusTexts: Record<number, string> = {
   400: 'Permintaan tidak valid.',
@@ -66,11 +88,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     activityTimeoutSeconds: settings.activityTimeoutSeconds,
     pongTimeoutSeconds: settings.pongTimeoutSeconds,
   });
-  const ctx: SandboxContext = { db: new Db(), settings, faults: new FaultRules(), channels };
+  const ctx = createContext(settings, channels);
   let port = options.port ?? 0;
   const control = new SandboxControl(ctx, () => ({ host, port }));
 
   const app = Fastify({ logger: options.logger ?? false });
+  // Before the fault hook: a preflight is answered at once, and a spoiled answer still carries
+  // the CORS headers, so a page on another origin sees the status and not a network failure.
+  await app.register(fastifyCors, corsOptions);
   await app.register(fastifyMultipart);
   // The channel client's own authoriser posts a form; the app posts JSON. Both are read.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -88,6 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       done(Object.assign(new Error('Badan permintaan bukan JSON yang sah.'), { statusCode: 400 }), undefined);
     }
   });
+  recordRequests(app, ctx.db, ctx.requests);
   app.addHook('onRequest', faultHook(ctx.faults));
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpFailure) return reply.code(error.status).send(error.toEnvelope());
@@ -133,6 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     settings,
     control,
     close: async () => {
+      ctx.timers.stopAll();
       await channels.close();
       await app.close();
     },

@@ -16,12 +16,23 @@ export interface SandboxSettings {
   ticketTtlSeconds: number;
   /** Largest accepted profile photo, in bytes. */
   maxPhotoBytes: number;
+  /** Where travel is counted from while no barber is online. */
+  baseLat: number;
+  baseLng: number;
+  /** Seconds after which a search nobody took is cancelled by the system; 0 leaves it open. */
+  searchTimeoutSeconds: number;
 }
 
 function numberFrom(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function coordinateFrom(value: string | undefined, fallback: number, limit: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : fallback;
 }
 
 function textFrom(value: string | undefined, fallback: string): string {
@@ -45,6 +56,9 @@ export function readSettings(
     codeTtlSeconds: numberFrom(env.SANDBOX_CODE_TTL, 300),
     ticketTtlSeconds: numberFrom(env.SANDBOX_TICKET_TTL, 300),
     maxPhotoBytes: numberFrom(env.SANDBOX_MAX_PHOTO_BYTES, 5 * 1024 * 1024),
+    baseLat: coordinateFrom(env.SANDBOX_BASE_LAT, -7.33, 90),
+    baseLng: coordinateFrom(env.SANDBOX_BASE_LNG, 108.34, 180),
+    searchTimeoutSeconds: numberFrom(env.SANDBOX_SEARCH_TIMEOUT, 0),
     ...overrides,
   };
 }

@@ -9,7 +9,7 @@ export interface Answer {
   text: string;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Requests against a sandbox in process (no socket), as the app would send them. */
 export function apiOf(sandbox: RunningSandbox) {
@@ -33,6 +33,7 @@ export function apiOf(sandbox: RunningSandbox) {
     get: (path: string, token?: string) => send('GET', path, undefined, token),
     post: (path: string, body?: unknown, token?: string) => send('POST', path, body, token),
     put: (path: string, body: unknown, token?: string) => send('PUT', path, body, token),
+    patch: (path: string, body: unknown, token?: string) => send('PATCH', path, body, token),
     delete: (path: string, token?: string) => send('DELETE', path, undefined, token),
     /** Signs in and answers the bearer token; fails the test on anything but success. */
     login: async (identifier: string, password: string, deviceName = 'PIXEL 8 (Android 15)'): Promise<string> => {
@@ -48,6 +49,14 @@ export function apiOf(sandbox: RunningSandbox) {
 export const customer = { email: 'budi@vorel.test', phone: '081234567890', password: 'rahasia123', id: 1 };
 export const barber = { email: 'andi@vorel.test', phone: '081298765432', password: 'rahasia123', id: 2 };
 export const temporary = { email: 'temp@vorel.test', phone: '081311112222', password: 'sementara123', id: 3 };
+export const secondBarber = { email: 'rudi@vorel.test', phone: '081355556666', password: 'rahasia123', id: 4 };
+export const secondCustomer = { email: 'dewi@vorel.test', phone: '081377778888', password: 'rahasia123', id: 5 };
+
+/** Budi's saved "Rumah", near Rudi: where most order tests order to. */
+export const home = { lat: -7.327, lng: 108.353 };
+
+/** A body the estimate and the order accept as it is (one service, Budi's home). */
+export const orderBody = { service_ids: [1], lat: home.lat, lng: home.lng, address_detail: 'Jl. Pemuda No. 12, Manonjaya', payment_method: 'cash' };
 
 export type Api = ReturnType<typeof apiOf>;
 

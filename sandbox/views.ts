@@ -1,4 +1,19 @@
-import type { UserRecord } from './db';
+import type { BarberProfileRecord, UserRecord } from './db';
+
+/** The barber profile as the availability answer and the user object write it. */
+export function barberProfileView(user: UserRecord, profile: BarberProfileRecord): Record<string, unknown> {
+  return {
+    id: profile.id,
+    user_id: user.id,
+    availability_status: profile.availabilityStatus,
+    rating_avg: profile.ratingAvg,
+    rating_count: profile.ratingCount,
+    total_reviews: profile.totalReviews,
+    last_lat: profile.lastLat,
+    last_lng: profile.lastLng,
+    last_location_at: profile.lastLocationAt,
+  };
+}
 
 /** The user object as the REST service writes it (nested role profile included). */
 export function userView(user: UserRecord, origin: string): Record<string, unknown> {
@@ -26,15 +41,7 @@ export function userView(user: UserRecord, origin: string): Record<string, unkno
       loyalty_points: user.customerProfile.loyaltyPoints,
     };
   }
-  if (user.barberProfile) {
-    view.barber_profile = {
-      id: user.barberProfile.id,
-      user_id: user.id,
-      availability_status: user.barberProfile.availabilityStatus,
-      rating_avg: user.barberProfile.ratingAvg,
-      total_reviews: user.barberProfile.totalReviews,
-    };
-  }
+  if (user.barberProfile) view.barber_profile = barberProfileView(user, user.barberProfile);
   return view;
 }
 

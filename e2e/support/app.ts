@@ -27,3 +27,15 @@ export async function signIn(page: Page, identifier: string, password: string): 
 export async function expectNotification(page: Page, text: string): Promise<void> {
   await page.getByTestId('vorel-notification').filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
 }
+
+/**
+ * Waits until every animation with an end (route slides, the home's cross-fade, a dialog's
+ * entrance) has finished, so a screenshot or the next step sees the screen at rest. Endless
+ * ones, such as a loading ring, do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Written as text: the e2e code is type-checked without the DOM's types.
+  await page.waitForFunction(
+    "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)",
+  );
+}

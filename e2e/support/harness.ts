@@ -1,40 +1,113 @@
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { SandboxControl } from '../../sandbox/SandboxControl';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { serveApp, type AppServer } from './appServer';
 import { launchBrowser, phoneContext } from './browser';
+
+/**
+ * A load that a scenario makes fail on purpose, which the browser reports as a console error:
+ * the answer's status (or the network error, "net::ERR_EMPTY_RESPONSE") and the path it went
+ * to. A path ending in "*" stands for every path that begins with the rest.
+ */
+export interface ExpectedFailedLoad {
+  status: number | string;
+  path: string;
+}
+
+export interface HarnessOptions {
+  /**
+   * Serves the app from an origin of its own, with the API and the channels on the sandbox's,
+   * as on the phone: every call the app makes is then a cross-origin one.
+   */
+  crossOrigin?: boolean;
+}
 
 export interface Harness {
   sandbox: RunningSandbox;
+  /** Where the pages open the app: the sandbox's origin, or the app's own in a cross-origin run. */
+  appUrl: string;
   /** The sandbox's levers: faults, delay, sessions, outbox, seeding, channel events. */
   control: SandboxControl;
   browser: Browser;
-  /** A fresh phone-sized page on the sandbox's origin. */
+  /** A fresh phone-sized page on the app's origin; closed after the scenario. */
   newPage(): Promise<Page>;
+  /**
+   * Declares failed loads this scenario provokes. Every other console error, and every error
+   * thrown in a page, fails the scenario.
+   */
+  expectFailedLoads(...loads: ExpectedFailedLoad[]): void;
+}
+
+const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a status of (\d+)|(net::\S+))/;
+
+function matchesLoad(message: ConsoleMessage, expected: readonly ExpectedFailedLoad[]): boolean {
+  const found = FAILED_LOAD.exec(message.text());
+  if (!found) return false;
+  const status = found[1] !== undefined ? Number(found[1]) : found[2];
+  let path: string;
+  try {
+    path = new URL(message.location().url).pathname;
+  } catch {
+    return false;
+  }
+  return expected.some((e) => e.status === status && (e.path.endsWith('*') ? path.startsWith(e.path.slice(0, -1)) : path === e.path));
 }
 
 /**
  * One sandbox on a free port and one chromium per scenario file, closed after it. The sandbox
  * keeps its state across the file's scenarios; call `control.reset()` where one needs a clean start.
+ * Each scenario's pages are closed after it, so none of them goes on calling the sandbox (and
+ * using up its faults) in the next scenario.
  */
-export function useHarness(): Harness {
-  const contexts: BrowserContext[] = [];
+export function useHarness(options: HarnessOptions = {}): Harness {
+  let appServer: AppServer | undefined;
+  let contexts: BrowserContext[] = [];
+  let expected: ExpectedFailedLoad[] = [];
+  let problems: string[] = [];
   const harness = {} as Harness;
 
+  function watch(context: BrowserContext): void {
+    context.on('weberror', (error) => problems.push(`page error: ${error.error().stack ?? error.error().message}`));
+    context.on('console', (message) => {
+      if (message.type() !== 'error' || matchesLoad(message, expected)) return;
+      problems.push(`console error: ${message.text()} (${message.location().url})`);
+    });
+  }
+
   beforeAll(async () => {
-    harness.sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
+    harness.sandbox = await startSandbox({ port: 0, staticDir: options.crossOrigin ? undefined : 'dist-sandbox' });
     harness.control = harness.sandbox.control;
+    if (options.crossOrigin) appServer = await serveApp('dist-sandbox');
+    harness.appUrl = appServer?.url ?? harness.sandbox.url;
     harness.browser = await launchBrowser();
     harness.newPage = async () => {
-      const context = await phoneContext(harness.browser, harness.sandbox.url);
+      const context = await phoneContext(harness.browser, harness.appUrl);
+      // Read by sandbox builds at start-up in place of the page's origin.
+      if (appServer) await context.addInitScript(`window.vorelSandboxOrigin = ${JSON.stringify(harness.sandbox.url)};`);
+      watch(context);
       contexts.push(context);
       return context.newPage();
     };
+    harness.expectFailedLoads = (...loads) => {
+      expected.push(...loads);
+    };
+  });
+
+  afterEach(async () => {
+    const closing = contexts;
+    contexts = [];
+    for (const c of closing) await c.close().catch(() => {});
+    const found = problems;
+    problems = [];
+    expected = [];
+    if (found.length > 0) throw new Error(`The pages reported what the scenario did not expect:\n${found.join('\n')}`);
   });
 
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});
     await harness.browser?.close();
+    await appServer?.close();
     await harness.sandbox?.close();
   });
 

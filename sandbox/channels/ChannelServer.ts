@@ -34,6 +34,7 @@ const supportedProtocols = new Set([5, 6, 7]);
 export class ChannelServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Map<string, Connection>();
+  private down = false;
 
   constructor(private readonly settings: ChannelServerSettings) {
     this.wss.on('connection', (ws, request) => this.accept(ws, request));
@@ -45,6 +46,10 @@ export class ChannelServer {
       const path = (request.url ?? '').split('?')[0] ?? '';
       if (!path.startsWith('/app/')) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      if (this.down) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
         return;
       }
       this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit('connection', ws, request));
@@ -70,6 +75,24 @@ export class ChannelServer {
     let count = 0;
     for (const connection of this.connections.values()) if (connection.channels.has(channel)) count += 1;
     return count;
+  }
+
+  /** Drops every socket as a lost network would, and refuses new ones until `up`. */
+  takeDown(): void {
+    this.down = true;
+    for (const connection of this.connections.values()) {
+      this.stopTimers(connection);
+      connection.ws.terminate();
+    }
+    this.connections.clear();
+  }
+
+  bringUp(): void {
+    this.down = false;
+  }
+
+  get isDown(): boolean {
+    return this.down;
   }
 
   async close(): Promise<void> {

@@ -12,6 +12,19 @@ export function ok<T>(data: T, message = 'Berhasil.'): Envelope<T> {
   return { success: true, message, data };
 }
 
+/** What a shared operation answers, before a route or a lever puts it into the envelope. */
+export interface Outcome {
+  status: number;
+  message: string;
+  data: unknown;
+}
+
+/** The envelope of an outcome, with its status set on the reply. */
+export function send(reply: { code(status: number): unknown }, outcome: Outcome): Envelope {
+  reply.code(outcome.status);
+  return ok(outcome.data, outcome.message);
+}
+
 /** A refusal a route throws; the server's error handler writes it as an envelope. */
 export class HttpFailure extends Error {
   constructor(

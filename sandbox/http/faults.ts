@@ -2,7 +2,10 @@
 export interface Fault {
   /** "GET", "POST", ...; "*" or absent for any method. */
   method?: string;
-  /** The request path without query ("/api/v1/auth/login"); a final "*" matches a prefix. */
+  /**
+   * The request path without query ("/api/v1/auth/login"); a "*" segment matches any one segment
+   * (an order id in "/api/v1/barber/orders/{*}/accept"), a final "*" any rest (a prefix).
+   */
   path: string;
   /** How many requests to spoil; 1 unless given. */
   times?: number;
@@ -67,7 +70,18 @@ export class FaultRules {
 function matches(fault: Fault, method: string, path: string): boolean {
   const wanted = (fault.method ?? '*').toUpperCase();
   if (wanted !== '*' && wanted !== method.toUpperCase()) return false;
-  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+  return pathMatches(fault.path, path);
+}
+
+/** A path pattern of faults and request reads: "*" for one segment, a final "*" for any rest. */
+export function pathMatches(pattern: string, path: string): boolean {
+  const prefix = pattern.endsWith('*');
+  const head = prefix ? pattern.slice(0, -1) : pattern;
+  const source = head
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+');
+  return new RegExp(`^${source}${prefix ? '.*' : ''}$`).test(path);
 }
 
 function toAction(fault: Fault): FaultAction {

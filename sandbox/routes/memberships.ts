@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import type { Db, MembershipRecord, SubscriptionRecord } from '../db';
 import { fail, ok } from '../http/envelope';
 import { requireAuth } from '../http/requireAuth';
+import { runningSubscription } from '../market/runningSubscription';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,17 +31,6 @@ function subscriptionView(db: Db, subscription: SubscriptionRecord) {
     expires_at: subscription.expiresAt,
     membership: membership ? packageView(membership) : null,
   };
-}
-
-/** The account's subscription that is in force now, if any. */
-function runningSubscription(db: Db, userId: number): SubscriptionRecord | undefined {
-  const now = db.clock();
-  for (const subscription of db.subscriptions.values()) {
-    if (subscription.userId === userId && subscription.status === 'active' && Date.parse(subscription.expiresAt) > now) {
-      return subscription;
-    }
-  }
-  return undefined;
 }
 
 /**

@@ -94,14 +94,45 @@ describe('profile', () => {
     expect(noMarker.status).toBe(405);
   });
 
-  it('deletes the account only with its password', async () => {
+  it('deletes the account only with its password and once none of its orders runs', async () => {
     const wrong = await api.post('/customer/profile/delete-account', { password: 'salah12345' }, token);
     expect(wrong.status).toBe(422);
     expect(wrong.body.success).toBe(false);
 
+    const running = await api.post('/customer/profile/delete-account', { password: customer.password }, token);
+    expect(running).toMatchObject({ status: 409, body: { message: 'Akun tidak dapat dihapus selama masih ada pesanan yang berjalan.' } });
+    // Budi's seeded orders 8-10 are still under way.
+    for (const id of [8, 9, 10]) sandbox.control.setOrderStatus(id, 'cancelled');
+
     expect((await api.post('/customer/profile/delete-account', { password: customer.password }, token)).status).toBe(200);
     expect((await api.get('/customer/profile', token)).status).toBe(401);
     expect((await api.post('/auth/login', { email: customer.email, password: customer.password })).status).toBe(401);
+  });
+});
+
+describe('account deletion in the marketplace', () => {
+  it("removes a customer's addresses, points and reviews and keeps his orders under his name", async () => {
+    for (const id of [8, 9, 10]) sandbox.control.setOrderStatus(id, 'cancelled');
+    expect((await api.post('/customer/profile/delete-account', { password: customer.password }, token)).status).toBe(200);
+    const { db } = sandbox.control;
+    expect([...db.addresses.values()].filter((a) => a.userId === customer.id)).toEqual([]);
+    expect(db.loyalty.filter((e) => e.userId === customer.id)).toEqual([]);
+    const andi = sandbox.control.issueToken(barber.email);
+    const history = (await api.get('/barber/orders', andi)).body.data;
+    expect(history.find((o: { id: number }) => o.id === 1)).toMatchObject({ customer: { id: 1, name: 'Budi Santoso', phone: '6281234567890' } });
+    const reviews = (await api.get('/barbers/2/reviews', andi)).body.data;
+    expect(reviews.map((r: { customer_name: string }) => r.customer_name)).not.toContain('Budi Santoso');
+    expect([...db.orders.values()].filter((o) => o.customerId === customer.id)).toHaveLength(10);
+  });
+
+  it("removes a barber's positions and keeps his name on his orders", async () => {
+    const rudi = await api.login('rudi@vorel.test', 'rahasia123');
+    await api.post('/barber/orders/8/location', { lat: -7.33, lng: 108.35 }, rudi);
+    expect((await api.post('/customer/profile/delete-account', { password: 'rahasia123' }, rudi)).status).toBe(409);
+    for (const id of [8, 9]) sandbox.control.setOrderStatus(id, 'completed');
+    expect((await api.post('/customer/profile/delete-account', { password: 'rahasia123' }, rudi)).status).toBe(200);
+    expect(sandbox.control.positions()).toEqual([]);
+    expect((await api.get('/customer/orders/8', token)).body.data.barber).toMatchObject({ id: 4, name: 'Rudi Hartono', last_lat: -7.33 });
   });
 });
 

@@ -7,6 +7,7 @@ import { fail, ok } from '../http/envelope';
 import { originOf } from '../http/originOf';
 import { requireAuth } from '../http/requireAuth';
 import { verifyPassword } from '../lib/passwords';
+import { hasOpenOrder } from '../market/orderChanges';
 import { profileView } from '../views';
 import { photoPath } from './media';
 
@@ -65,6 +66,7 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const password = checks.password('password');
       checks.done();
       if (!verifyPassword(password, user.passwordHash)) throw fail(422, 'Kata sandi salah.', { password: ['Kata sandi salah.'] });
+      if (hasOpenOrder(ctx, user.id)) throw fail(409, 'Akun tidak dapat dihapus selama masih ada pesanan yang berjalan.');
       db.deleteUser(user.id);
       return ok(null, 'Akun Anda berhasil dihapus.');
     }),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { collectLog } from '@/test/collectLog';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { WebSocketService, type WebSocketServiceOptions } from './WebSocketService';
 
@@ -64,6 +65,27 @@ describe('WebSocketService against the channel server', () => {
     service.disconnect();
     expect(service.isConnected).toBe(false);
     await vi.waitFor(() => expect(sandbox.control.subscriberCount('private-barber.2')).toBe(0), { timeout: 5000 });
+  });
+
+  it("subscribes its channels again on the client of a replaced token", async () => {
+    const service = serviceFor();
+    const oldToken = sandbox.control.issueToken('andi@vorel.test');
+    await connected(service, oldToken);
+    const onOrder = vi.fn();
+    await service.listenBarber(2, onOrder);
+    expect(sandbox.control.subscriberCount('private-barber.2')).toBe(1);
+    // The old token no longer authorises anything: only the new client's own token can subscribe.
+    sandbox.control.revokeToken(oldToken);
+    const newToken = sandbox.control.issueToken('andi@vorel.test');
+    const lines = collectLog();
+    await connected(service, newToken);
+    expect(service.connectedToken).toBe(newToken);
+    await vi.waitFor(() => expect(lines).toContain('WS subscribed to private-barber.2 (event=.OrderCreated)'), { timeout: 5000 });
+    await sandbox.control.trigger('private-barber.2', '.OrderCreated', { order_id: 42 });
+    await vi.waitFor(() => expect(onOrder).toHaveBeenCalledWith({ order_id: 42 }), { timeout: 5000 });
+    expect(onOrder).toHaveBeenCalledTimes(1);
+    expect(service.channelNames).toEqual(['private-barber.2']);
+    service.disconnect();
   });
 
   // An unreachable server shows only after the client's own 10 s time-out; the shortened wait ends the listen first.

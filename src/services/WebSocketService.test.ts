@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collectLog } from '@/test/collectLog';
+import { gate, type Gate } from '@/test/gate';
 import {
   channelAuthUrl,
   WebSocketService,
@@ -56,23 +57,31 @@ class FakeClient implements ChannelClient {
   }
 }
 
-function setup(extra: WebSocketServiceOptions = {}) {
+/** `held`: every client load waits for its own gate, opened by the test. */
+function setup(extra: WebSocketServiceOptions & { held?: boolean } = {}) {
+  const { held = false, ...rest } = extra;
   const clients: FakeClient[] = [];
   const options: ChannelClientOptions[] = [];
+  const loads: Gate<void>[] = [];
   const service = new WebSocketService({
-    ...extra,
+    ...rest,
     apiBaseUrl: 'http://127.0.0.1:9/api/v1',
     host: '127.0.0.1',
     port: 9,
     tls: false,
     createClient: async (_key, o) => {
       options.push(o);
+      if (held) {
+        const load = gate<void>();
+        loads.push(load);
+        await load.promise;
+      }
       const c = new FakeClient();
       clients.push(c);
       return c;
     },
   });
-  return { service, clients, options };
+  return { service, clients, options, loads };
 }
 
 /** Whether the promise has settled once everything already queued has run. */
@@ -152,13 +161,133 @@ describe('WebSocketService', () => {
     expect(service.hasClient).toBe(false);
   });
 
-  it('replaces an earlier client on a new connect', async () => {
+  it('shuts a client that finishes loading after a disconnect', async () => {
+    const { service, clients, loads } = setup({ held: true });
+    const done = service.connect('t1');
+    service.disconnect();
+    loads[0]!.resolve();
+    await done;
+    expect(clients[0]!.disconnected).toBe(1);
+    expect(service.hasClient).toBe(false);
+    expect(service.connectedToken).toBeNull();
+    clients[0]!.report('connecting', 'connected');
+    expect(service.isConnected).toBe(false);
+  });
+
+  it('lets a connect with the same token join the one still loading', async () => {
+    const { service, clients, loads } = setup({ held: true });
+    const first = service.connect('t1');
+    const second = service.connect('t1');
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve();
+    await Promise.all([first, second]);
+    expect(clients).toHaveLength(1);
+    expect(clients[0]!.disconnected).toBe(0);
+    expect(service.connectedToken).toBe('t1');
+  });
+
+  it.each([
+    ['in the order they began', [0, 1]],
+    ['the later one first', [1, 0]],
+  ])('lets a connect with another token supersede the one still loading, both loads ending %s', async (_case, order) => {
+    const { service, clients, loads } = setup({ held: true });
+    const first = service.connect('t1');
+    const second = service.connect('t2');
+    expect(loads).toHaveLength(2);
+    for (const i of order) {
+      loads[i]!.resolve();
+      await settled(i === 0 ? first : second);
+    }
+    await Promise.all([first, second]);
+    // clients[] holds them in the order the loads ended.
+    const superseded = clients[order.indexOf(0)]!;
+    const current = clients[order.indexOf(1)]!;
+    expect(superseded.disconnected).toBe(1);
+    expect(current.disconnected).toBe(0);
+    expect(service.connectedToken).toBe('t2');
+    superseded.report('connecting', 'connected');
+    expect(service.isConnected).toBe(false);
+    current.report('connecting', 'connected');
+    expect(service.isConnected).toBe(true);
+  });
+
+  it("keeps the client and the first caller's listen when the same token connects again before connected", async () => {
     const { service, clients } = setup();
     await service.connect('t1');
-    void service.listenOrder(1, () => {});
-    await service.connect('t2');
+    const status = vi.fn();
+    const done = service.listenOrder(7, status);
+    await service.connect('t1');
+    expect(clients).toHaveLength(1);
+    expect(service.channelNames).toEqual(['private-order.7']);
+    const sub = clients[0]!.subscriptions.get('private-order.7')!;
+    sub.fire('pusher:subscription_succeeded', {});
+    expect(await settled(done)).toBe(true);
+    sub.fire('.OrderStatusUpdated', { status: 'accepted' });
+    expect(status).toHaveBeenCalledWith({ status: 'accepted' });
+  });
+
+  // A connection that ended has already let its listens go on.
+  it.each<[string, (client: FakeClient) => void, string, boolean]>([
+    ['another token', () => {}, 't2', true],
+    ['the same token once the connection has ended', (c) => c.report('connecting', 'disconnected'), 't1', false],
+  ])('opens a new client for %s and subscribes the channels of the table on it', async (_case, end, token, waiting) => {
+    const { service, clients } = setup();
+    await service.connect('t1');
+    const status = vi.fn();
+    const done = service.listenOrder(7, status);
+    void service.listenBarber(3, () => {});
+    clients[0]!.subscriptions.get('private-barber.3')!.fire('pusher:subscription_succeeded', {});
+    end(clients[0]!);
+    await service.connect(token);
+    expect(clients).toHaveLength(2);
     expect(clients[0]!.disconnected).toBe(1);
-    expect(service.channelNames).toEqual([]);
+    expect(service.connectedToken).toBe(token);
+    expect(clients[1]!.subscribed).toEqual(['private-order.7', 'private-barber.3']);
+    expect(service.channelNames).toEqual(['private-order.7', 'private-barber.3']);
+    // The old client's answers and events no longer count.
+    clients[0]!.subscriptions.get('private-order.7')!.fire('.OrderStatusUpdated', { from: 'old' });
+    clients[0]!.subscriptions.get('private-order.7')!.fire('pusher:subscription_error', { status: 403 });
+    expect(service.channelNames).toEqual(['private-order.7', 'private-barber.3']);
+    // The first listen waits on for the new client's answer.
+    expect(await settled(done)).toBe(!waiting);
+    const sub = clients[1]!.subscriptions.get('private-order.7')!;
+    sub.fire('pusher:subscription_succeeded', {});
+    expect(await settled(done)).toBe(true);
+    sub.fire('.OrderStatusUpdated', { from: 'new' });
+    expect(status.mock.calls).toEqual([[{ from: 'new' }]]);
+  });
+
+  it('keeps a listen made while the first client loads and subscribes it when the client arrives', async () => {
+    const { service, clients, loads } = setup({ held: true });
+    const connecting = service.connect('t1');
+    const done = service.listenBarber(3, () => {});
+    expect(service.channelNames).toEqual(['private-barber.3']);
+    loads[0]!.resolve();
+    await connecting;
+    expect(clients[0]!.subscribed).toEqual(['private-barber.3']);
+    clients[0]!.subscriptions.get('private-barber.3')!.fire('pusher:subscription_succeeded', {});
+    expect(await settled(done)).toBe(true);
+  });
+
+  it('ends the listens of a connect that fails, keeping their channels for the next connect', async () => {
+    let fail = true;
+    const service = new WebSocketService({
+      apiBaseUrl: 'http://127.0.0.1:9/api/v1',
+      createClient: async () => {
+        await Promise.resolve();
+        if (fail) throw new Error('no module');
+        return new FakeClient();
+      },
+    });
+    const connecting = service.connect('t1');
+    const done = service.listenBarber(3, () => {});
+    await connecting;
+    expect(await settled(done)).toBe(true);
+    expect(service.hasClient).toBe(false);
+    expect(service.channelNames).toEqual(['private-barber.3']);
+    fail = false;
+    await service.connect('t1');
+    expect(service.connectedToken).toBe('t1');
   });
 
   it.each<[string, (client: FakeClient) => void, string[]]>([

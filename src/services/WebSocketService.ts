@@ -55,10 +55,18 @@ const loadPusher: ChannelClientFactory = async (key, options) => {
 };
 
 interface ChannelEntry {
+  /** The subscription of the current client, once the server confirmed it. */
   subscription: ChannelSubscription | null;
+  /** The event of the listen that created the entry, for the log lines. */
+  eventName: string;
   events: Map<string, ChannelEventCallback>;
   /** Ends the wait of the listen that subscribed the channel; null once that wait is over. */
   endWait: (() => void) | null;
+}
+
+interface PendingConnect {
+  token: string;
+  done: Promise<void>;
 }
 
 const WARNING = 900;
@@ -69,6 +77,10 @@ export const SUBSCRIBE_WAIT_MS = 10_000;
 // pusher-js answers no pending subscription in these states until it connects again,
 // and after a leave it only marks the subscription cancelled.
 const DOWN_STATES = new Set(['UNAVAILABLE', 'FAILED', 'DISCONNECTED']);
+
+// From these pusher-js never comes back by itself (a refused handshake ends as disconnected);
+// from the others it keeps trying.
+const ENDED_STATES = new Set(['FAILED', 'DISCONNECTED']);
 
 interface ErrorData {
   message?: unknown;
@@ -114,11 +126,16 @@ export interface WebSocketServiceOptions {
 /** The app's one connection to the real-time channel server. */
 export class WebSocketService {
   private _client: ChannelClient | null = null;
+  /** The token the current client was opened with; its authorisations send it. */
+  private _clientToken: string | null = null;
   private _isConnected = false;
   /** The current client's last reported connection state, in capitals. */
   private _state = '';
-  private _token = '';
   private _authUrl = '';
+  /** The connect still loading its client; overlapping calls join or supersede it. */
+  private _pending: PendingConnect | null = null;
+  /** Advanced by every connect and disconnect, so a load that finishes late knows it was overtaken. */
+  private _attempt = 0;
   private readonly _channels = new Map<string, ChannelEntry>();
   private readonly _options: Required<Omit<WebSocketServiceOptions, 'host' | 'port'>> & {
     host: string | null;
@@ -143,6 +160,14 @@ export class WebSocketService {
     return this._isConnected;
   }
 
+  /**
+   * The token the current client was opened with, null without a client. A caller whose session
+   * token differs connects again rather than trusting `isConnected`.
+   */
+  get connectedToken(): string | null {
+    return this._client ? this._clientToken : null;
+  }
+
   /** Names of the channels with an entry (subscribed or subscribing). */
   get channelNames(): string[] {
     return [...this._channels.keys()];
@@ -152,20 +177,35 @@ export class WebSocketService {
     return this._client !== null;
   }
 
-  /** Initialises the client and asks it to connect; the connection comes up later. Never raises. */
-  async connect(token: string): Promise<void> {
-    // A second client beside a live one would keep a socket open with an older token and
-    // leave the channel table pointing at subscriptions of the wrong client.
-    if (this._client) this.disconnect();
-    this._state = '';
+  /**
+   * Initialises the client and asks it to connect; the connection comes up later. Never raises.
+   * A call with the token of the connect still loading joins it, and one with the token of a client
+   * that is up or still trying keeps that client; any other call opens a new client, on which the
+   * channels of the table are subscribed again.
+   */
+  connect(token: string): Promise<void> {
+    if (this._pending) {
+      if (this._pending.token === token) return this._pending.done;
+    } else if (this._client && this._clientToken === token && !ENDED_STATES.has(this._state)) {
+      return Promise.resolve();
+    }
+    // A client opened with another token must stop authorising at once, not after the load.
+    this._dropClient();
+    const attempt = ++this._attempt;
+    const done = this._open(token, attempt);
+    this._pending = { token, done };
+    return done;
+  }
+
+  private async _open(token: string, attempt: number): Promise<void> {
+    let client: ChannelClient;
     try {
       this._authUrl = channelAuthUrl(this._options.apiBaseUrl);
-      this._token = token;
       const { host, port, tls } = this._options;
       const options: ChannelClientOptions = {
         cluster: this._options.cluster,
         forceTLS: tls,
-        channelAuthorization: { customHandler: (params, callback) => void this._authorize(params, callback) },
+        channelAuthorization: { customHandler: (params, callback) => void this._authorize(token, params, callback) },
       };
       if (host) {
         options.wsHost = host;
@@ -175,8 +215,28 @@ export class WebSocketService {
         }
         options.enabledTransports = tls ? ['wss'] : ['ws'];
       }
-      const client = await this._options.createClient(this._options.key, options);
-      this._client = client;
+      client = await this._options.createClient(this._options.key, options);
+    } catch (error) {
+      if (attempt !== this._attempt) return;
+      this._pending = null;
+      debugWarn(WARNING, `WS connect failed: ${String(error)}`);
+      this._isConnected = false;
+      // The entries stay for the next connect; their listens need not wait for this one.
+      this._stopWaiting('connect failed');
+      return;
+    }
+    // pusher-js starts connecting as soon as it is made: a client that was overtaken while it
+    // loaded (by a disconnect or a connect with another token) must be shut again.
+    if (attempt !== this._attempt) {
+      client.disconnect();
+      return;
+    }
+    this._pending = null;
+    this._client = client;
+    this._clientToken = token;
+    this._isConnected = false;
+    this._state = '';
+    try {
       client.connection.bind('state_change', (change) => {
         const { previous, current } = (change ?? {}) as { previous?: string; current?: string };
         const state = String(current ?? '').toUpperCase();
@@ -190,6 +250,7 @@ export class WebSocketService {
         const { message, code } = connectionErrorDetail(error);
         debugWarn(WARNING, `WS error: ${message} (code=${code}) ${JSON.stringify(error)}`);
       });
+      for (const [name, entry] of this._channels) this._subscribe(client, name, entry);
       client.connect();
     } catch (error) {
       debugWarn(WARNING, `WS connect failed: ${String(error)}`);
@@ -197,7 +258,19 @@ export class WebSocketService {
     }
   }
 
+  /** Shuts the current client but keeps the channel table for the next one. */
+  private _dropClient(): void {
+    const client = this._client;
+    this._client = null;
+    this._clientToken = null;
+    this._isConnected = false;
+    this._state = '';
+    for (const entry of this._channels.values()) entry.subscription = null;
+    client?.disconnect();
+  }
+
   private async _authorize(
+    token: string,
     params: { socketId: string; channelName: string },
     callback: (error: Error | null, data: ChannelAuthData | null) => void,
   ): Promise<void> {
@@ -208,7 +281,7 @@ export class WebSocketService {
       const answer = await axios.post(
         this._authUrl,
         { socket_id: socketId, channel_name: channelName },
-        { headers: { Authorization: `Bearer ${this._token}`, Accept: 'application/json' } },
+        { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
       );
       callback(null, answer.data as ChannelAuthData);
     } catch (error) {
@@ -231,7 +304,8 @@ export class WebSocketService {
 
   private async _listen(channelName: string, eventName: string, callback: ChannelEventCallback): Promise<void> {
     const client = this._client;
-    if (!client) return;
+    // A listen while the client still loads is kept: the client subscribes it when it arrives.
+    if (!client && !this._pending) return;
     const existing = this._channels.get(channelName);
     if (existing) {
       existing.events.set(eventName, callback);
@@ -239,9 +313,8 @@ export class WebSocketService {
       return;
     }
     // The entry goes in before any wait, so a listen for another event of this channel joins it.
-    const entry: ChannelEntry = { subscription: null, events: new Map([[eventName, callback]]), endWait: null };
+    const entry: ChannelEntry = { subscription: null, eventName, events: new Map([[eventName, callback]]), endWait: null };
     this._channels.set(channelName, entry);
-    const isCurrent = () => this._channels.get(channelName) === entry;
     // The timer is armed before subscribing, because an answer may come back at once.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => {
@@ -253,6 +326,14 @@ export class WebSocketService {
     });
     const waitMs = this._options.subscribeWaitMs;
     timer = setTimeout(() => this._giveUpWaiting(channelName, entry, `no answer within ${waitMs} ms`), waitMs);
+    if (client) this._subscribe(client, channelName, entry);
+    if (DOWN_STATES.has(this._state)) this._giveUpWaiting(channelName, entry, `connection ${this._state}`);
+    await waited;
+  }
+
+  /** Subscribes a channel of the table on the given client; answers of an older client are ignored. */
+  private _subscribe(client: ChannelClient, channelName: string, entry: ChannelEntry): void {
+    const isCurrent = () => this._client === client && this._channels.get(channelName) === entry;
     const fail = (error: unknown) => {
       if (!isCurrent()) return;
       this._channels.delete(channelName);
@@ -270,9 +351,9 @@ export class WebSocketService {
       });
       // The answers are heeded after the wait too: one may come late, or on a later reconnect.
       subscription.bind('pusher:subscription_succeeded', () => {
-        if (!isCurrent() || entry.subscription) return;
+        if (!isCurrent() || entry.subscription === subscription) return;
         entry.subscription = subscription;
-        debugLog(`WS subscribed to ${channelName} (event=${eventName})`);
+        debugLog(`WS subscribed to ${channelName} (event=${entry.eventName})`);
         entry.endWait?.();
       });
       subscription.bind('pusher:subscription_error', (status) => {
@@ -283,8 +364,6 @@ export class WebSocketService {
     } catch (error) {
       fail(error);
     }
-    if (DOWN_STATES.has(this._state)) this._giveUpWaiting(channelName, entry, `connection ${this._state}`);
-    await waited;
   }
 
   /** Lets the listen of a still pending subscription go on; the entry stays for a later answer. */
@@ -316,15 +395,15 @@ export class WebSocketService {
 
   disconnect(): void {
     const client = this._client;
+    // A connect still loading is overtaken: its client is shut when it arrives.
+    this._pending = null;
+    this._attempt += 1;
     for (const [name, entry] of this._channels) {
       entry.endWait?.();
       client?.unsubscribe(name);
     }
     this._channels.clear();
-    client?.disconnect();
-    this._client = null;
-    this._isConnected = false;
-    this._state = '';
+    this._dropClient();
   }
 }
 

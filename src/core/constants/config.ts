@@ -1,7 +1,8 @@
 /**
  * Build-time settings: the one module that reads `import.meta.env`. Production values are
  * the defaults; sandbox builds (VITE_SANDBOX=1) take the API, channel and tile addresses from
- * the page's own origin, because the sandbox serves the built app and picks its ports later.
+ * the sandbox's origin at run time (normally the page's own), because the sandbox serves the
+ * built app and picks its ports later.
  */
 const env = import.meta.env;
 
@@ -24,17 +25,25 @@ export const isSandboxBuild = flag(env.VITE_SANDBOX, false);
 /** True under the unit and component tests, where waits meant for people are cut short. */
 export const isTestRun = env.MODE === 'test';
 
-function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : 'http://127.0.0.1';
-}
-
-function pageHost(): string {
-  return typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : '127.0.0.1';
-}
-
-function pagePort(): number | null {
-  if (typeof window === 'undefined' || !window.location?.port) return null;
-  return Number(window.location.port);
+/**
+ * Where a sandbox build finds the sandbox: the page's own origin, unless the page was handed
+ * another one before the app started. The cross-origin end-to-end run does that to use the app
+ * as the phone does, with the API and the channels on another origin than the page.
+ */
+function sandboxOrigin(): URL {
+  const fallback = new URL('http://127.0.0.1');
+  if (typeof window === 'undefined') return fallback;
+  const given = (window as { vorelSandboxOrigin?: unknown }).vorelSandboxOrigin;
+  for (const candidate of [given, window.location?.origin]) {
+    if (typeof candidate !== 'string') continue;
+    try {
+      const url = new URL(candidate);
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url;
+    } catch {
+      // not an address: try the next one
+    }
+  }
+  return fallback;
 }
 
 export interface AppConfig {
@@ -69,25 +78,27 @@ export interface AppConfig {
 
 function build(): AppConfig {
   const sandbox = isSandboxBuild;
+  const origin = sandboxOrigin();
+  const sandboxBase = origin.origin;
   return {
-    apiBaseUrl: sandbox ? `${pageOrigin()}/api/v1` : text(env.VITE_API_BASE_URL, 'https://api.vorel.id/api/v1'),
+    apiBaseUrl: sandbox ? `${sandboxBase}/api/v1` : text(env.VITE_API_BASE_URL, 'https://api.vorel.id/api/v1'),
     channelKey: text(env.VITE_CHANNEL_KEY, 'vorel-app-key'),
     channelCluster: text(env.VITE_CHANNEL_CLUSTER, 'mt1'),
-    channelHost: sandbox ? pageHost() : text(env.VITE_CHANNEL_HOST, '') || null,
-    channelPort: sandbox ? pagePort() : port(env.VITE_CHANNEL_PORT, null),
+    channelHost: sandbox ? origin.hostname : text(env.VITE_CHANNEL_HOST, '') || null,
+    channelPort: sandbox ? port(origin.port, null) : port(env.VITE_CHANNEL_PORT, null),
     // TLS stays on unless a build turns it off; the sandbox speaks plain ws on loopback.
     channelTls: sandbox ? flag(env.VITE_CHANNEL_TLS, false) : flag(env.VITE_CHANNEL_TLS, true),
     streetTileTemplate: sandbox
-      ? `${pageOrigin()}/tiles/street/{z}/{x}/{y}.png`
+      ? `${sandboxBase}/tiles/street/{z}/{x}/{y}.png`
       : text(env.VITE_STREET_TILES, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     satelliteTileTemplate: sandbox
-      ? `${pageOrigin()}/tiles/satellite/{z}/{y}/{x}`
+      ? `${sandboxBase}/tiles/satellite/{z}/{y}/{x}`
       : text(
           env.VITE_SATELLITE_TILES,
           'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
         ),
     reverseGeocoderUrl: sandbox
-      ? `${pageOrigin()}/geocoder/reverse`
+      ? `${sandboxBase}/geocoder/reverse`
       : text(env.VITE_REVERSE_GEOCODER_URL, 'https://nominatim.openstreetmap.org/reverse'),
     whatsAppBaseUrl: text(env.VITE_WHATSAPP_BASE_URL, 'https://wa.me/'),
     supportWhatsApp: text(env.VITE_SUPPORT_WHATSAPP, '6281234567890'),

@@ -5,6 +5,7 @@ import { platform } from '@/core/platform/platform';
 import { SecureStoreError, type SecureStoreFacility, type SecureStoreFailure } from '@/core/platform/secureStore';
 import { debugError, debugLog } from '@/core/utils/log';
 import { type JsonMap, asMap } from '@/core/utils/readers';
+import { idleWatchdog } from './idleWatchdog';
 import { requestLogger } from './requestLogger';
 import { toRequestError } from './toRequestError';
 
@@ -23,7 +24,10 @@ declare module 'axios' {
 export const TOKEN_KEY = 'auth_token';
 export const USER_KEY = 'auth_user';
 
-/** Both connect and receive time-outs; the HTTP client has one limit for the whole request. */
+/**
+ * Both connect and receive time-outs; the HTTP client has one limit for the whole request, so
+ * multipart requests drop it for an idle watchdog (idleWatchdog.ts) and sending has no limit.
+ */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 export interface ApiClientOptions {
@@ -97,6 +101,7 @@ export class ApiClient {
     // sees the request with its token. Answer steps run in the order added.
     this.httpClient.interceptors.request.use(requestLogger.request);
     this.httpClient.interceptors.request.use((request) => this.addBearer(request));
+    this.httpClient.interceptors.request.use(idleWatchdog);
     this.httpClient.interceptors.response.use(undefined, (error: unknown) => this.onRequestError(error));
     this.httpClient.interceptors.response.use(requestLogger.response, requestLogger.error);
   }

@@ -5,6 +5,7 @@ import {
   type RequestErrorKind,
   type RequestOptions,
 } from '@/core/errors/RequestError';
+import { IdleTimeout } from './idleWatchdog';
 
 function headerRecord(headers: unknown): Record<string, string> {
   const source: Record<string, unknown> =
@@ -97,11 +98,14 @@ export function toRequestError(error: unknown, fallbackConfig?: InternalAxiosReq
     return new RequestError({ kind: 'cancel', request, message: 'The request was cancelled.' });
   }
   if (isTimeout(error)) {
-    const kind = timeoutKind(error);
+    // A multipart request has no overall time-out; its watchdog knows the phase and the limit.
+    const idle = error.cause instanceof IdleTimeout ? error.cause : null;
+    const kind = idle?.kind ?? timeoutKind(error);
+    const ms = idle?.ms ?? timeout;
     const message =
       kind === 'receiveTimeout'
-        ? `Receiving the server's answer timed out after ${timeout} ms.`
-        : `The connection to the server timed out after ${timeout} ms.`;
+        ? `Receiving the server's answer timed out after ${ms} ms.`
+        : `The connection to the server timed out after ${ms} ms.`;
     return new RequestError({ kind, request, message });
   }
   if (error.code !== undefined && CERTIFICATE_CODES.has(error.code)) {

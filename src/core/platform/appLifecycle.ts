@@ -1,5 +1,6 @@
-import { App } from '@capacitor/app';
+import { App, type AppState } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { pluginListener } from './pluginListener';
 
 export type LifecycleState = 'resumed' | 'paused';
 export type LifecycleListener = (state: LifecycleState) => void;
@@ -17,10 +18,10 @@ export class CapacitorAppLifecycle implements AppLifecycleFacility {
       document.addEventListener('visibilitychange', onVisibility);
       return () => document.removeEventListener('visibilitychange', onVisibility);
     }
-    const pending = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
-    return () => {
-      void pending.then((h) => h.remove());
-    };
+    return pluginListener<AppState>(
+      (cb) => App.addListener('appStateChange', cb),
+      ({ isActive }) => listener(isActive ? 'resumed' : 'paused'),
+    );
   }
 }
 

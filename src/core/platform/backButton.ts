@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { pluginListener } from './pluginListener';
 
 export type BackButtonHandler = () => void;
 
@@ -15,10 +16,7 @@ export class CapacitorBackButton implements BackButtonFacility {
   onBack(handler: BackButtonHandler): () => void {
     // On the web there is no hardware button; the browser's own history is left alone.
     if (!Capacitor.isNativePlatform()) return () => {};
-    const pending = App.addListener('backButton', () => handler());
-    return () => {
-      void pending.then((h) => h.remove());
-    };
+    return pluginListener((cb) => App.addListener('backButton', cb), () => handler());
   }
 
   exitApp(): void {

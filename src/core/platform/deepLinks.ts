@@ -1,5 +1,7 @@
-import { App } from '@capacitor/app';
+import { App, type URLOpenListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { isSandboxBuild } from '@/core/constants/config';
+import { pluginListener } from './pluginListener';
 
 export type LinkListener = (url: URL) => void;
 
@@ -21,13 +23,34 @@ function parse(url: string | undefined | null): URL | null {
 }
 
 /**
- * On the phone links come from the App plugin. In the browser build a start link can be
- * given in the page's own address as `?link=<encoded url>`, which is how tests open one.
+ * Takes a start link out of the page's address (`?link=<encoded url>`) and leaves the address
+ * without it, so that a reload does not bring the link, and its spent ticket, back.
+ */
+function takeLinkFromAddress(): URL | null {
+  const address = new URL(window.location.href);
+  const link = address.searchParams.get('link');
+  if (link === null) return null;
+  address.searchParams.delete('link');
+  window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`);
+  return parse(link);
+}
+
+/**
+ * On the phone links come from the App plugin. A sandbox build in a browser takes its start
+ * link from the page's own address instead, which is how tests open one; any other build in a
+ * browser has none.
  */
 export class CapacitorDeepLinks implements DeepLinkFacility {
+  /** The link that started this page: read once, as the address loses it on reading. */
+  private pageLink: URL | null | undefined;
+
+  constructor(private readonly readsPageLink: boolean = isSandboxBuild) {}
+
   async getInitialLink(): Promise<URL | null> {
     if (!Capacitor.isNativePlatform()) {
-      return parse(new URLSearchParams(window.location.search).get('link'));
+      if (!this.readsPageLink) return null;
+      if (this.pageLink === undefined) this.pageLink = takeLinkFromAddress();
+      return this.pageLink;
     }
     const launch = await App.getLaunchUrl();
     return parse(launch?.url);
@@ -35,14 +58,14 @@ export class CapacitorDeepLinks implements DeepLinkFacility {
 
   onLink(listener: LinkListener, onError?: (error: unknown) => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => {};
-    const pending = App.addListener('appUrlOpen', ({ url }) => {
-      const parsed = parse(url);
-      if (parsed) listener(parsed);
-    });
-    pending.catch((e: unknown) => onError?.(e));
-    return () => {
-      void pending.then((h) => h.remove());
-    };
+    return pluginListener<URLOpenListenerEvent>(
+      (cb) => App.addListener('appUrlOpen', cb),
+      ({ url }) => {
+        const parsed = parse(url);
+        if (parsed) listener(parsed);
+      },
+      onError,
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, ExceptionCode } from '@capacitor/core';
 import { SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 
 /** The three ways the platform store can fail, which the session store treats differently. */
@@ -29,6 +29,10 @@ function classify(error: unknown): SecureStoreError {
     const failure = error.code === StorageErrorType.osError || error.code === StorageErrorType.invalidData ? 'platform' : 'other';
     return new SecureStoreError(failure, text);
   }
+  // Capacitor marks a plugin it cannot reach by code (the bridge's errors need not be the module's
+  // class); the words cover errors that come without one.
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable) return new SecureStoreError('unavailable', text);
   if (/not implemented|unimplemented|not available/i.test(text)) return new SecureStoreError('unavailable', text);
   return new SecureStoreError('other', text);
 }

@@ -293,6 +293,61 @@ describe('AuthRepository single sign-on and sign-out', () => {
     expect((error as RequestError).message).toBe(message);
   });
 
+  describe('while another session is stored', () => {
+    /** Answers the exchange with account `id`'s session and records each request with the token it carried. */
+    function answerExchange(id: number, status = 200) {
+      const sent: string[] = [];
+      server.use(
+        http.post(`${API}/auth/*`, ({ request }) => {
+          const path = new URL(request.url).pathname.replace('/api/v1', '');
+          sent.push(`${path} ${request.headers.get('authorization') ?? '-'}`);
+          if (path === '/auth/logout') return HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status });
+          return HttpResponse.json({ success: true, data: { token: 'new-tok', user: { id, role: 'barber' } } });
+        }),
+      );
+      return sent;
+    }
+
+    it.each([
+      ['another account', '{"id":2}', 1, ['/auth/sso/exchange Bearer old-tok', '/auth/logout Bearer old-tok']],
+      ['an account of unknown id', '{"name":"x"}', 1, ['/auth/sso/exchange Bearer old-tok', '/auth/logout Bearer old-tok']],
+      ['the same account', '{"id":1}', 1, ['/auth/sso/exchange Bearer old-tok']],
+    ])('ends the stored session on the server first when it is %s', async (_name, stored, id, requests) => {
+      store().data.set(TOKEN_KEY, 'old-tok');
+      store().data.set(USER_KEY, stored);
+      const sent = answerExchange(id);
+      await repository().loginViaSso('tik');
+      expect(sent).toEqual(requests);
+      expect(store().data.get(TOKEN_KEY)).toBe('new-tok');
+      expect(storedUser()).toEqual({ id, role: 'barber' });
+    });
+
+    it('signs in by the link even when the old session is refused, without a session expiry', async () => {
+      store().data.set(TOKEN_KEY, 'old-tok');
+      store().data.set(USER_KEY, '{"id":2}');
+      answerExchange(1, 401);
+      const expired = vi.fn(() => Promise.resolve());
+      await new AuthRepositoryImpl(new ApiClient({ onUnauthorized: expired })).loginViaSso('tik');
+      expect(expired).not.toHaveBeenCalled();
+      expect(store().data.get(TOKEN_KEY)).toBe('new-tok');
+    });
+
+    it('keeps the stored session when the ticket is refused', async () => {
+      store().data.set(TOKEN_KEY, 'old-tok');
+      store().data.set(USER_KEY, '{"id":2}');
+      const sent: string[] = [];
+      server.use(
+        http.post(`${API}/auth/*`, ({ request }) => {
+          sent.push(new URL(request.url).pathname);
+          return HttpResponse.json({ success: false, message: 'Tiket tidak valid.' }, { status: 422 });
+        }),
+      );
+      await rejection(repository().loginViaSso('tik'));
+      expect(sent).toEqual(['/api/v1/auth/sso/exchange']);
+      expect(store().data.get(TOKEN_KEY)).toBe('old-tok');
+    });
+  });
+
   it('refuses a single-sign-on answer without a session, with the server message', async () => {
     recordAuthPosts({ success: true, message: 'Tiket kedaluwarsa', data: { token: 't' } });
     expect(((await rejection(repository().loginViaSso('t'))) as RequestError).message).toBe('Tiket kedaluwarsa');

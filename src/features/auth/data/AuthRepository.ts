@@ -202,6 +202,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async loginViaSso(ticket: string): Promise<void> {
     const fallback = 'Format response login SSO tidak valid.';
+    const before = await this.storedAccount();
     const response = await this.post('/auth/sso/exchange', { ticket });
     let body = decodeBody(response.data);
     if (typeof body === 'string') body = null; // a text that is no JSON counts as no body
@@ -213,6 +214,9 @@ export class AuthRepositoryImpl implements AuthRepository {
       throw envelopeFailure(response, body, envelopeMessage(body, fallback));
     }
     const user: JsonMap = { ...found };
+    // The link may be another account's: the session signed in so far would stay open on the
+    // server, out of reach of this device once its token is replaced.
+    if (before !== null && (before.id === null || before.id !== asText(user.id))) await this.endStoredSession();
     await this.apiClient.saveToken(token);
     if (asText(user.role)?.toLowerCase() === 'customer') await this._enrichCustomerProfile(user);
     await this.apiClient.saveUserData(user);
@@ -241,6 +245,23 @@ export class AuthRepositoryImpl implements AuthRepository {
       // Signing out never fails on the device: the server's answer does not matter.
     }
     await this.apiClient.clearToken();
+  }
+
+  /** The account of the stored session (its id, null when unknown), or null when none is stored. */
+  private async storedAccount(): Promise<{ id: string | null } | null> {
+    const token = await this.apiClient.getToken();
+    if (token === null || token === '') return null;
+    const user = await this.apiClient.getUserData();
+    return { id: asText(user?.id) };
+  }
+
+  /** Signs the stored session out on the server; a refusal there is no session expiry here. */
+  private async endStoredSession(): Promise<void> {
+    try {
+      await this.apiClient.httpClient.post('/auth/logout', undefined, { extra: { ignoreUnauthorized: true } });
+    } catch (error) {
+      debugError('Ending the previous session failed: ', error);
+    }
   }
 
   private async storeSession(token: string, user: JsonMap): Promise<SessionResult> {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import barbershopPhoto from '@/assets/images/barbershop.jpg';
 import { ResponsiveHelper, useScreenMetrics } from '@/core/utils/ResponsiveHelper';
 import './SignInPageFrame.css';
@@ -47,6 +47,30 @@ export interface SignInPageFrameProps {
 }
 
 /**
+ * The keyboard covers the lower part of the screen (or shrinks the window above it) while the
+ * page keeps its full-screen layout: the field being typed in is scrolled back into sight.
+ */
+function useFocusedFieldInSight(frame: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const keepInSight = () => {
+      const field = document.activeElement;
+      if (!(field instanceof HTMLElement) || !field.matches('input, textarea') || !frame.current?.contains(field)) return;
+      const visibleHeight = window.visualViewport?.height ?? window.innerHeight;
+      const box = field.getBoundingClientRect();
+      if (box.top >= 0 && box.bottom <= visibleHeight) return;
+      field.scrollIntoView?.({ block: 'center' });
+    };
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', keepInSight);
+    viewport?.addEventListener('resize', keepInSight);
+    return () => {
+      window.removeEventListener('resize', keepInSight);
+      viewport?.removeEventListener('resize', keepInSight);
+    };
+  }, [frame]);
+}
+
+/**
  * The common page of the sign-in family: the barbershop photo under a dark gradient, and one
  * scrollable column, centred while it fits, no wider than the form width, whose side margins
  * grow with the screen width. Fill it with the other pieces of this folder:
@@ -63,23 +87,28 @@ export interface SignInPageFrameProps {
  *       <SignInFooter />
  *     </SignInPageFrame>
  *
- * Text inside the frame is Manrope; size it with `sp` so that it follows the screen.
+ * Text inside the frame is Manrope; size it with `sp` so that it follows the screen. The page
+ * is laid out for the screen's full height (see `useScreenMetrics`), also while the keyboard
+ * is open: then it scrolls, and nothing on it moves or shrinks.
  */
 export function SignInPageFrame({ testId, children, topRight, topBar, backdrop, topInset = 0 }: SignInPageFrameProps) {
   const m = useScreenMetrics();
   const width = ResponsiveHelper.screenWidth(m);
   const height = ResponsiveHelper.screenHeight(m);
   const sideMargin = 0.06 * width;
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusedFieldInSight(frame);
 
   return (
-    <div className="sign-in-frame" data-testid={testId}>
-      <img className="sign-in-frame__photo" src={barbershopPhoto} alt="" draggable={false} />
-      <div className="sign-in-frame__gradient" />
+    <div className="sign-in-frame" data-testid={testId} ref={frame}>
+      <img className="sign-in-frame__photo" src={barbershopPhoto} alt="" draggable={false} style={{ height }} />
+      <div className="sign-in-frame__gradient" style={{ height }} />
       {backdrop}
       <IonContent className="sign-in-frame__content" scrollY>
         <div
           className="sign-in-frame__scroll"
           style={{
+            minHeight: height,
             paddingTop: `calc(env(safe-area-inset-top, 0px) + ${topInset + 0.02 * height}px)`,
             paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${0.02 * height}px)`,
             paddingInline: sideMargin,

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { accounts, expectNotification, openSignIn, SESSION_ENDED, signIn } from './support/app';
+import { useHarness } from './support/harness';
+
+/**
+ * On the phone the page comes from the WebView's own origin and the API lives on another
+ * host, so every call (a bearer token and JSON) needs the server's CORS answers. Here the app
+ * is served alone from http://localhost:<port> and talks to the sandbox at 127.0.0.1:<other port>.
+ */
+describe('the app on another origin than its server, as on the phone', () => {
+  const h = useHarness({ crossOrigin: true });
+  beforeEach(() => h.control.reset());
+
+  /** Every request the page sends anywhere but to its own files. */
+  function recordCalls(page: Page): string[] {
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== h.appUrl || url.pathname.startsWith('/api/') || url.pathname.startsWith('/broadcasting/')) {
+        calls.push(`${request.method()} ${url.origin}${url.pathname}`);
+      }
+    });
+    return calls;
+  }
+
+  it('signs in, keeps the profile fresh, authorises a channel, survives a reload and signs out', async () => {
+    const page = await h.newPage();
+    const calls = recordCalls(page);
+    const api = h.sandbox.url;
+    expect(new URL(h.appUrl).origin).not.toBe(new URL(api).origin);
+
+    await openSignIn(page);
+    await signIn(page, accounts.barber.email, accounts.barber.password);
+    await page.getByTestId('barber-home').waitFor();
+
+    const heartbeat = await page.waitForRequest((r) => r.url() === `${api}/api/v1/customer/profile`, { timeout: 10_000 });
+    expect((await heartbeat.response())?.status()).toBe(200);
+    const authorization = await heartbeat.headerValue('authorization');
+    expect(authorization).toMatch(/^Bearer \S+$/);
+
+    // The channel service's authorisation request, from the page: outside "/api", JSON and the token.
+    const channelAuth = await page.evaluate(
+      async ([url, bearer]) => {
+        const answer = await fetch(url, {
+          method: 'POST',
+          headers: { Authorization: bearer, 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify({ socket_id: '123.456', channel_name: 'private-barber.2' }),
+        });
+        return { status: answer.status, body: (await answer.json()) as { auth?: string } };
+      },
+      [`${api}/broadcasting/auth`, authorization ?? ''] as const,
+    );
+    expect(channelAuth.status).toBe(200);
+    expect(channelAuth.body.auth).toMatch(/^vorel-app-key:[0-9a-f]{64}$/);
+
+    await page.reload();
+    await page.getByTestId('barber-home').waitFor({ timeout: 15_000 });
+
+    const signOut = page.waitForResponse((r) => r.url() === `${api}/api/v1/auth/logout`);
+    await page.getByTestId('sign-out').click();
+    expect((await signOut).status()).toBe(200);
+    await page.getByTestId('login-identifier').waitFor();
+    expect(h.control.revokeTokens(accounts.barber.email)).toBe(0);
+
+    // Nothing went to the page's own origin, and the API calls all went to the sandbox.
+    expect(calls.every((c) => c.includes(` ${api}/`))).toBe(true);
+    expect(calls).toEqual(expect.arrayContaining([`POST ${api}/api/v1/auth/login`, `GET ${api}/api/v1/customer/profile`]));
+  });
+
+  it("reads the server's refusals across origins: a wrong password, then a session ended on the server", async () => {
+    // The wrong password, then whichever read goes out first after the revocation.
+    h.expectFailedLoads({ status: 401, path: '/api/v1/*' });
+    const page = await h.newPage();
+    await openSignIn(page);
+    await signIn(page, accounts.customer.email, 'salah-sekali');
+    // A refusal without CORS headers would look like a lost connection to the app.
+    await expectNotification(page, 'Email/nomor HP atau kata sandi salah.');
+    await page.getByTestId('login-password').fill(accounts.customer.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('customer-home').waitFor();
+    h.control.revokeTokens(accounts.customer.email);
+    await expectNotification(page, SESSION_ENDED);
+    await page.getByTestId('login-identifier').waitFor();
+  });
+});
