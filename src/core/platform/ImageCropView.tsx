@@ -57,6 +57,8 @@ export function ImageCropView({ options, onDone, onFail }: ImageCropViewProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [busy, setBusy] = useState(false);
+  // The frame's area is known once the picture has loaded; until then there is nothing to cut.
+  const [ready, setReady] = useState(false);
   const area = useRef<Area | null>(null);
   const cancel = useCallback(() => {
     if (!busy) onDone(null);
@@ -87,7 +89,7 @@ export function ImageCropView({ options, onDone, onFail }: ImageCropViewProps) {
           type="button"
           className="image-crop-view__action"
           aria-label="Selesai"
-          disabled={busy}
+          disabled={busy || !ready}
           onClick={() => void confirm()}
           data-testid="image-crop-confirm"
         >
@@ -107,6 +109,7 @@ export function ImageCropView({ options, onDone, onFail }: ImageCropViewProps) {
           onZoomChange={setZoom}
           onCropComplete={(_area, pixels) => {
             area.current = pixels;
+            setReady(true);
           }}
           mediaProps={{ onError: () => onFail(new Error('Gambar tidak dapat dibuka.')) }}
         />
