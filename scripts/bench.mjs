@@ -1,6 +1,8 @@
 // Start-up figures: JavaScript loaded before the sign-in screen is interactive (gzip), time to the
 // splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
-// chromium; and the same for an empty Ionic React page (the floor). Prints figures; no pass/fail.
+// chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
+// from a keystroke in its search field to the next painted frame, over 300 services. Prints
+// figures; no pass/fail.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -120,6 +122,65 @@ async function pictureLibraryPlacement(dir) {
   });
 }
 
+const SELECTION_SERVICES = 300;
+const SELECTION_CATEGORIES = ['Haircut', 'Shaving', 'Styling', 'Perawatan', 'Warna', null];
+
+/** Canned answers for a signed-in customer with a catalog of 300 services. */
+async function answerAsCustomer(page) {
+  const user = { id: 1, name: 'Budi Santoso', role: 'customer', email: 'budi@vorel.test', customer_profile: { loyalty_points: 0 } };
+  const services = Array.from({ length: SELECTION_SERVICES }, (_, i) => ({
+    id: i + 1,
+    category: SELECTION_CATEGORIES[i % SELECTION_CATEGORIES.length],
+    name: `${i % 3 === 0 ? 'Cukur' : 'Perawatan'} Paket ${i + 1}`,
+    price: 10000 + (i % 20) * 1000,
+    estimated_duration_minutes: 15 + (i % 6) * 5,
+  }));
+  const products = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, name: `Produk ${i + 1}`, price: 20000, stock: 5 }));
+  await page.route('**/api/v1/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const json = (data) => route.fulfill({ json: { success: true, message: 'ok', data } });
+    if (path.endsWith('/auth/login')) return json({ token: 'bench-token', user });
+    if (path.endsWith('/customer/profile')) return json(user);
+    if (path.endsWith('/customer/services')) return json({ services, products });
+    if (path.endsWith('/customer/orders')) return json([]);
+    return json(null);
+  });
+}
+
+/** Time from a keystroke in the selection's search field to the next painted frame, per keystroke. */
+async function measureSelection(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await answerAsCustomer(page);
+  await page.goto(url);
+  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-identifier').fill('budi@vorel.test');
+  await page.getByTestId('login-password').fill('rahasia123');
+  await page.getByTestId('login-submit').click();
+  await page.locator('[data-testid="open-selection"], [data-testid="home-booking-button"]').first().click({ timeout: 30_000 });
+  await page.locator('[data-testid="service-card"]').nth(SELECTION_SERVICES - 1).waitFor({ state: 'attached', timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const times = await page.evaluate(async (keys) => {
+    const input = document.querySelector('[data-testid="selection-search"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const result = [];
+    for (const next of keys) {
+      await frame();
+      const t0 = performance.now();
+      setValue.call(input, next);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await frame();
+      result.push(performance.now() - t0);
+    }
+    return result;
+  }, ['c', 'cu', 'cuk', 'cuku', 'cukur', 'cuku', 'cuk', 'cu', 'c', '', 'p', 'pa', 'pak', '']);
+  const shown = await page.locator('[data-testid="service-card"]').count();
+  await context.close();
+  return { times, shown };
+}
+
 function median(values) {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -138,11 +199,13 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const results = { app: [], floor: [] };
+  const selection = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       results.app.push(await measure(browser, `http://127.0.0.1:${app.address().port}/`, '[data-testid="login-screen"] input, [data-testid="pending-screen"]', '[data-testid="splash-screen"]'));
       results.floor.push(await measure(browser, `http://127.0.0.1:${floor.address().port}/`, '[data-testid="floor-ready"]', null));
     }
+    for (let i = 0; i < RUNS; i += 1) selection.push(await measureSelection(browser, `http://127.0.0.1:${app.address().port}/`));
   } finally {
     await browser.close();
     app.close();
@@ -167,6 +230,11 @@ async function main() {
     const where = row.chunks.length ? row.chunks.join(', ') : 'not found';
     console.log(`${row.library.padEnd(11)} ${where}   start-up path: ${row.inStartup ? 'yes' : 'no'}   profile tab chunk: ${row.inTab ? 'yes' : 'no'}`);
   }
+  if (process.env.BENCH_VERBOSE) console.log(selection.map((r) => r.times.map(Math.round).join(" ")));
+  const keystrokes = selection.flatMap((r) => r.times);
+  const sorted = keystrokes.toSorted((x, y) => x - y);
+  console.log(`\nService selection, ${SELECTION_SERVICES} services, under ${THROTTLE}x CPU throttling (${keystrokes.length} keystrokes)`);
+  console.log(`keystroke to redrawn list  median ${Math.round(median(keystrokes))} ms, slowest ${Math.round(sorted.at(-1))} ms`);
 }
 
 await main();

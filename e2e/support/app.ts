@@ -39,3 +39,28 @@ export async function settled(page: Page): Promise<void> {
     "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)",
   );
 }
+
+/**
+ * Pulls a scrollable page down from the top with a finger, far enough to start its
+ * pull-to-refresh. The phone context takes touch input only through the browser's protocol.
+ */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  // A refresher still closing after its last refresh takes no new pull.
+  await page.locator('ion-refresher.refresher-active').first().waitFor({ state: 'detached' });
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`Nothing to pull at ${selector}`);
+  const x = box.x + box.width / 2;
+  const top = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+    for (let step = 1; step <= 20; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 15 }] });
+      // Each move in its own frame, as a finger would give them.
+      await page.evaluate('new Promise((done) => requestAnimationFrame(() => done(null)))');
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

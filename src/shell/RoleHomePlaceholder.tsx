@@ -28,7 +28,10 @@ export function RoleHomePlaceholder({ role }: { role: 'customer' | 'barber' }) {
         <h1 className="role-home__title">Halo{name ? `, ${name}` : ''}</h1>
         <p className="role-home__text">Beranda lengkap sedang disiapkan.</p>
         {role === 'customer' && (
-          <VorelButton label="VOREL Club" variant="secondary" onPressed={() => void navigator.push('/vorel-club')} testId="open-club" />
+          <>
+            <VorelButton label="Pilih Layanan" onPressed={() => void navigator.push('/select-services')} testId="open-selection" />
+            <VorelButton label="VOREL Club" variant="secondary" onPressed={() => void navigator.push('/vorel-club')} testId="open-club" />
+          </>
         )}
         {role === 'customer' && (
           <VorelButton

@@ -34,6 +34,9 @@ const ResetPasswordPhone = lazyScreen(() =>
   import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
 );
 const VorelClub = lazyScreen(() => import('@/features/membership/presentation/VorelClubScreen').then((m) => m.VorelClubScreen));
+const ServiceSelection = lazyScreen(() =>
+  import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
+);
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const pending = (title: string) => () => <PendingScreen title={title} />;
@@ -49,7 +52,10 @@ export const appRoutes: RouteTable = {
   '/reset-password-phone-otp': { argument: 'text', build: (a) => <ResetPasswordPhone phone={text(a)} /> },
   // The screen reads its route argument itself.
   '/enforce-password': { argument: 'none', build: () => <EnforcePasswordChangeScreen /> },
-  '/select-services': { argument: 'text', build: pending('Pilih Layanan') },
+  '/select-services': {
+    argument: 'text',
+    build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
+  },
   '/booking-location': { argument: 'none', build: pending('Lokasi Layanan') },
   '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
   '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },

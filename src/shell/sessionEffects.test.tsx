@@ -6,6 +6,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -111,6 +112,23 @@ describe('runSessionEffects', () => {
     expect(client.getQueryData(['orders'])).toBe('Budi orders');
     runSessionEffects(budi, authInitial);
     expect(client.getQueryData(['orders'])).toBeUndefined();
+  });
+
+  it('keeps the cart for the same customer signing in again and empties it for another account', () => {
+    runSessionEffects(authLoading, budi);
+    const cart = read(bookingCartProvider);
+    cart.toggleService(1);
+    cart.addProduct(2);
+    runSessionEffects(budi, authInitial);
+    runSessionEffects(authLoading, budi);
+    runSessionEffects(budi, budiRenewed);
+    expect(cart.state.totalItemCount).toBe(2);
+    runSessionEffects(budi, authInitial);
+    runSessionEffects(authLoading, siti);
+    expect(cart.state.totalItemCount).toBe(0);
+    cart.toggleService(3);
+    runSessionEffects(siti, andi);
+    expect(cart.state.isEmpty).toBe(true);
   });
 
   it.each<[string, AuthState, AuthState, number, string | null]>([

@@ -2,6 +2,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
+import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -80,6 +81,14 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
       const holder = read(myMembershipProvider);
       holder.forget();
       if (isCustomer) void holder.fetchMyMembership();
+    },
+  ],
+  [
+    // The cart outlives a sign-out, but only for the account that filled it: another account
+    // signing in on this phone starts empty. It is made here if need be, so it knows its account.
+    'booking cart',
+    ({ accountChanged, account }) => {
+      if (accountChanged && account !== null) read(bookingCartProvider).followAccount(account);
     },
   ],
   [

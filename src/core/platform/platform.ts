@@ -10,6 +10,7 @@ import { CapacitorImagePicker, FakeImagePicker, type ImagePickerFacility } from 
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
+import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   launcher: LauncherFacility;
   preferences: PreferencesFacility;
   secureStore: SecureStoreFacility;
+  statusBar: StatusBarFacility;
 }
 
 function capacitorPlatform(): Platform {
@@ -41,6 +43,7 @@ function capacitorPlatform(): Platform {
     launcher: new CapacitorLauncher(),
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
+    statusBar: new CapacitorStatusBar(),
   };
 }
 
@@ -57,6 +60,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
+  statusBar: FakeStatusBar;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -73,6 +77,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     launcher: new FakeLauncher(),
     preferences: new FakePreferences(),
     secureStore: new FakeSecureStore(),
+    statusBar: new FakeStatusBar(),
     ...overrides,
   };
 }

@@ -1,0 +1,221 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useCallback, useMemo, useState } from 'react';
+import { useNavigator } from '@/core/navigation/hooks';
+import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
+import { useWatch } from '@/core/state/hooks';
+import { read } from '@/core/state/provider';
+import { asInt } from '@/core/utils/asInt';
+import { type JsonMap, asText } from '@/core/utils/readers';
+import {
+  ALL_CATEGORIES,
+  calculateTotalPrice,
+  categoryIcon,
+  chipKeys,
+  filterServices,
+  formatPrice,
+  groupServices,
+  searchQueryOf,
+  selectionProducts,
+  selectionServices,
+} from '@/features/customer/catalog/domain/serviceSelection';
+import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { VorelButton } from '@/shared/widgets/VorelButton';
+import { bookingCartProvider } from './BookingCartNotifier';
+import { catalogProvider } from './CatalogNotifier';
+import { ProductSelectionCard } from './components/ProductSelectionCard';
+import { ServiceSelectionCard } from './components/ServiceSelectionCard';
+import './ServiceSelectionScreen.css';
+
+function toggleService(serviceId: number): void {
+  read(bookingCartProvider).toggleService(serviceId);
+}
+
+function addProduct(productId: number): void {
+  read(bookingCartProvider).addProduct(productId);
+}
+
+function removeProduct(productId: number): void {
+  read(bookingCartProvider).removeProduct(productId);
+}
+
+async function refresh(event: RefresherCustomEvent): Promise<void> {
+  try {
+    await read(catalogProvider).fetchCatalog();
+  } finally {
+    await event.detail.complete();
+  }
+}
+
+export interface ServiceSelectionScreenProps {
+  /** The chip chosen at the start ("/select-services" takes it as its text argument); "Semua" when none. */
+  initialCategory?: string;
+}
+
+/**
+ * Where the customer picks services and optional products: a search field, category chips, the
+ * services grouped by category, the products, and a cart bar leading on to the booking location.
+ * Chip and search start afresh at every opening; the cart keeps the choices.
+ */
+export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScreenProps) {
+  const navigator = useNavigator();
+  const catalog = useWatch(catalogProvider);
+  const cart = useWatch(bookingCartProvider);
+  const [_selectedCategory, setSelectedCategory] = useState(initialCategory ?? ALL_CATEGORIES);
+  const [searchText, setSearchText] = useState('');
+  useStatusBarStyle(true, true);
+
+  const searchQuery = searchQueryOf(searchText);
+  const services = selectionServices(catalog);
+  const products = selectionProducts(catalog);
+  const chips = useMemo(() => chipKeys(services), [services]);
+  const groups = useMemo(() => groupServices(filterServices(services, searchQuery, _selectedCategory)), [services, searchQuery, _selectedCategory]);
+  const total = useMemo(() => calculateTotalPrice(services, products, cart), [services, products, cart]);
+  const hasSelection = cart.selectedServiceIds.size > 0;
+
+  // Runs on every change of the field, without delay.
+  const _updateSearchQuery = useCallback((text: string) => setSearchText(text), []);
+
+  const _buildSearchAndCategories = () => (
+    <div className="selection-search">
+      <label className="selection-search__field">
+        <LucideGlyph code={0xe151} size={20} color="#9A9CA3" />
+        <input
+          className="selection-search__input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="Cari layanan..."
+          value={searchText}
+          onChange={(event) => _updateSearchQuery(event.target.value)}
+          data-testid="selection-search"
+        />
+        {searchQuery !== '' && (
+          <button type="button" className="selection-search__clear" aria-label="Hapus pencarian" onClick={() => _updateSearchQuery('')} data-testid="selection-search-clear">
+            <LucideGlyph code={0xe1b2} size={18} color="#6B6E76" />
+          </button>
+        )}
+      </label>
+      <div className="selection-chips" role="toolbar" aria-label="Kategori layanan">
+        {chips.map((key) => {
+          const selected = key === _selectedCategory;
+          return (
+            <button
+              key={key}
+              type="button"
+              className={`selection-chip${selected ? ' selection-chip--selected' : ''}`}
+              aria-pressed={selected}
+              onClick={() => setSelectedCategory(key)}
+              data-testid="category-chip"
+            >
+              <LucideGlyph code={key === ALL_CATEGORIES ? 0xe0ff : categoryIcon(key)} size={16} color={selected ? '#FFFFFF' : '#3A3D47'} />
+              {key}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  const _buildCategoryHeading = (key: string) => (
+    <h2 className="selection-heading" data-testid="category-heading">
+      <span className="selection-heading__bar" aria-hidden="true" />
+      {key}
+    </h2>
+  );
+
+  const _buildEmptyState = () => (
+    <div className="selection-empty" data-testid="selection-empty">
+      <span className="selection-empty__icon">
+        <LucideGlyph code={0xe14e} size={32} color="#B8862E" />
+      </span>
+      <p className="selection-empty__title">Tidak ada layanan ditemukan</p>
+      <p className="selection-empty__text">Coba ubah kata kunci atau pilih kategori lain.</p>
+    </div>
+  );
+
+  const _buildProducts = () => (
+    <section className="selection-products" data-testid="selection-products">
+      <h2 className="selection-products__title">Tambah Produk (Opsional)</h2>
+      <p className="selection-products__note">Produk hanya bisa ditambahkan sebagai pelengkap layanan</p>
+      <div className="selection-stack">
+        {products.map((product, index) => {
+          const id = asInt(product.id);
+          return (
+            <ProductSelectionCard
+              // Ids may repeat or be missing; the place keeps the cards apart.
+              key={`${id}-${index}`}
+              name={asText(product.name) ?? 'Produk'}
+              stockText={asText(product.stock) ?? '-'}
+              priceText={formatPrice(product.price)}
+              quantity={cart.productQuantities.get(id) ?? 0}
+              productId={id}
+              onRemove={removeProduct}
+              onAdd={addProduct}
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+
+  const _buildCartBar = () => (
+    <div className="selection-cart-bar" data-testid="selection-cart-bar">
+      <div className="selection-cart-bar__text">
+        <span className="selection-cart-bar__count">{`${cart.selectedServiceIds.size} Layanan Dipilih`}</span>
+        <span className="selection-cart-bar__total" data-testid="selection-total">
+          {formatPrice(total)}
+        </span>
+      </div>
+      <div className="selection-cart-bar__action">
+        <VorelButton
+          label="Lanjut Pemesanan"
+          icon={lucideIcon(0xe049)}
+          iconPosition="trailing"
+          padding="0 16px"
+          onPressed={() => void navigator.push('/booking-location')}
+          testId="selection-continue"
+        />
+      </div>
+    </div>
+  );
+
+  const serviceCard = (service: JsonMap, index: number) => {
+    const id = asInt(service.id);
+    return (
+      <ServiceSelectionCard
+        key={`${id}-${index}`}
+        name={asText(service.name) ?? 'Layanan'}
+        durationText={asText(service.estimated_duration_minutes) ?? '-'}
+        priceText={formatPrice(service.price)}
+        icon={categoryIcon(asText(service.category) ?? '')}
+        isSelected={cart.selectedServiceIds.has(id)}
+        serviceId={id}
+        onTap={toggleService}
+      />
+    );
+  };
+
+  return (
+    <div className="service-selection" data-testid="service-selection-screen">
+      <VorelAppBar title="Pilih Layanan Vorel" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
+      {_buildSearchAndCategories()}
+      <IonContent className="service-selection__content">
+        <IonRefresher slot="fixed" className="service-selection__refresher" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="service-selection__list" style={{ paddingBottom: hasSelection ? 120 : 24 }}>
+          {groups.length === 0
+            ? _buildEmptyState()
+            : groups.map((group) => (
+                <section key={group.key} className="selection-group" data-testid="service-group" data-category={group.key}>
+                  {_buildCategoryHeading(group.key)}
+                  <div className="selection-stack">{group.services.map(serviceCard)}</div>
+                </section>
+              ))}
+          {products.length > 0 && _buildProducts()}
+        </div>
+      </IonContent>
+      {hasSelection && _buildCartBar()}
+    </div>
+  );
+}
