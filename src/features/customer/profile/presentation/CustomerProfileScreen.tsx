@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
+import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
@@ -40,6 +41,8 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
   const session = useWatch(authProvider);
   const membership = useWatch(myMembershipProvider);
   const [dialog, setDialog] = useState<'logout' | 'prioritas' | null>(null);
+  // The gold header runs up under the status bar.
+  useStatusBarStyle(true, true);
 
   const initiallyActive = useRef(isActiveTab);
   useEffect(() => {
