@@ -134,7 +134,7 @@ describe('the barber editing his profile', () => {
     await page.getByTestId('edit-profile-name').fill('Andi Pratama Jaya');
     await page.getByTestId('edit-profile-save').click();
     await expectNotification(page, 'Profil Anda berhasil diperbarui.');
-    await page.getByTestId('barber-home').getByText('Halo, Andi Pratama Jaya').waitFor();
+    await page.getByTestId('dispatch-greeting').filter({ hasText: 'Andi Pratama Jaya' }).waitFor();
     expect(h.control.user(accounts.barber.email)?.name).toBe('Andi Pratama Jaya');
   });
 });

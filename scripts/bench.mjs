@@ -1,8 +1,8 @@
 // Start-up figures: JavaScript loaded before the sign-in screen is interactive (gzip), time to the
 // splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
-// from a keystroke in its search field to the next painted frame, over 300 services. Prints
-// figures; no pass/fail.
+// from a keystroke in its search field to the next painted frame, over 300 services; and the
+// barber's dispatch (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -235,6 +235,8 @@ async function main() {
   const sorted = keystrokes.toSorted((x, y) => x - y);
   console.log(`\nService selection, ${SELECTION_SERVICES} services, under ${THROTTLE}x CPU throttling (${keystrokes.length} keystrokes)`);
   console.log(`keystroke to redrawn list  median ${Math.round(median(keystrokes))} ms, slowest ${Math.round(sorted.at(-1))} ms`);
+  // The barber's dispatch against the sandbox, on the build made above.
+  run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
 }
 
 await main();

@@ -34,9 +34,10 @@ export async function expectNotification(page: Page, text: string): Promise<void
  * ones, such as a loading ring, do not count.
  */
 export async function settled(page: Page): Promise<void> {
-  // Written as text: the e2e code is type-checked without the DOM's types.
+  // Written as text: the e2e code is type-checked without the DOM's types. Endless animations and
+  // long ones that only tell time passing (an offer's 45 s bar) never settle, so they are left out.
   await page.waitForFunction(
-    "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)",
+    "document.getAnimations().every((a) => { const t = a.effect?.getComputedTiming(); return a.playState !== 'running' || t?.iterations === Infinity || t?.duration > 10000; })",
   );
 }
 
@@ -63,4 +64,14 @@ export async function pullToRefresh(page: Page, selector: string): Promise<void>
   } finally {
     await cdp.detach();
   }
+}
+
+/** Signs the barber in and waits for the dispatch tab with its first availability read done. */
+export async function openDispatch(page: Page, account: { email: string; password: string } = accounts.barber): Promise<void> {
+  await openSignIn(page);
+  const availability = page.waitForResponse((r) => r.url().endsWith('/barber/profile'), { timeout: 15_000 });
+  await signIn(page, account.email, account.password);
+  await page.getByTestId('barber-dispatch-screen').waitFor({ timeout: 15_000 });
+  await availability;
+  await page.getByTestId('availability-switch').waitFor();
 }

@@ -8,7 +8,8 @@ import { launchBrowser, phoneContext } from './browser';
 /**
  * A load that a scenario makes fail on purpose, which the browser reports as a console error:
  * the answer's status (or the network error, "net::ERR_EMPTY_RESPONSE") and the path it went
- * to. A path ending in "*" stands for every path that begins with the rest.
+ * to, a refused channel socket included ({status: 503, path: "/app/*"}). A path ending in "*"
+ * stands for every path that begins with the rest.
  */
 export interface ExpectedFailedLoad {
   status: number | string;
@@ -23,6 +24,12 @@ export interface HarnessOptions {
   crossOrigin?: boolean;
 }
 
+/** What a page starts with besides the phone's size. */
+export interface PageOptions {
+  /** Grants the location permission and emulates this position (a barber's phone reporting it). */
+  geolocation?: { latitude: number; longitude: number };
+}
+
 export interface Harness {
   sandbox: RunningSandbox;
   /** Where the pages open the app: the sandbox's origin, or the app's own in a cross-origin run. */
@@ -31,7 +38,7 @@ export interface Harness {
   control: SandboxControl;
   browser: Browser;
   /** A fresh phone-sized page on the app's origin; closed after the scenario. */
-  newPage(): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   /**
    * Declares failed loads this scenario provokes. Every other console error, and every error
    * thrown in a page, fails the scenario.
@@ -40,14 +47,24 @@ export interface Harness {
 }
 
 const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a status of (\d+)|(net::\S+))/;
+// A refused channel socket names its own address; the location is the script that opened it.
+const FAILED_SOCKET = /^WebSocket connection to '([^']+)' failed: (?:Error during WebSocket handshake: Unexpected response code: (\d+)|(.+))$/;
+
+function failedLoadOf(message: ConsoleMessage): { status: number | string; url: string } | null {
+  const load = FAILED_LOAD.exec(message.text());
+  if (load) return { status: load[1] !== undefined ? Number(load[1]) : load[2]!, url: message.location().url };
+  const socket = FAILED_SOCKET.exec(message.text());
+  if (socket) return { status: socket[2] !== undefined ? Number(socket[2]) : socket[3]!, url: socket[1]! };
+  return null;
+}
 
 function matchesLoad(message: ConsoleMessage, expected: readonly ExpectedFailedLoad[]): boolean {
-  const found = FAILED_LOAD.exec(message.text());
+  const found = failedLoadOf(message);
   if (!found) return false;
-  const status = found[1] !== undefined ? Number(found[1]) : found[2];
+  const { status } = found;
   let path: string;
   try {
-    path = new URL(message.location().url).pathname;
+    path = new URL(found.url).pathname;
   } catch {
     return false;
   }
@@ -81,8 +98,12 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     if (options.crossOrigin) appServer = await serveApp('dist-sandbox');
     harness.appUrl = appServer?.url ?? harness.sandbox.url;
     harness.browser = await launchBrowser();
-    harness.newPage = async () => {
+    harness.newPage = async (pageOptions = {}) => {
       const context = await phoneContext(harness.browser, harness.appUrl);
+      if (pageOptions.geolocation) {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ ...pageOptions.geolocation, accuracy: 5 });
+      }
       // Read by sandbox builds at start-up in place of the page's origin.
       if (appServer) await context.addInitScript(`window.vorelSandboxOrigin = ${JSON.stringify(harness.sandbox.url)};`);
       watch(context);

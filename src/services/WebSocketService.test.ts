@@ -158,6 +158,8 @@ describe('WebSocketService', () => {
     service.disconnect();
     expect(service.channelNames).toEqual([]);
     expect(clients[0]!.disconnected).toBe(1);
+    // The closed socket ends the subscription; an unsubscribe would reach a closing socket.
+    expect(clients[0]!.unsubscribed).toEqual([]);
     expect(service.hasClient).toBe(false);
   });
 

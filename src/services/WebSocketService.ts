@@ -394,14 +394,12 @@ export class WebSocketService {
   }
 
   disconnect(): void {
-    const client = this._client;
     // A connect still loading is overtaken: its client is shut when it arrives.
     this._pending = null;
     this._attempt += 1;
-    for (const [name, entry] of this._channels) {
-      entry.endWait?.();
-      client?.unsubscribe(name);
-    }
+    // Closing the socket ends every subscription on the server. An unsubscribe sent first would
+    // not get there: pusher-js sends a tick later, when the socket is already closing.
+    for (const entry of this._channels.values()) entry.endWait?.();
     this._channels.clear();
     this._dropClient();
   }

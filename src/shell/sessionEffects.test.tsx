@@ -6,6 +6,8 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
+import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
@@ -58,6 +60,8 @@ describe('runSessionEffects', () => {
     runSessionEffects(budi, authInitial);
     expect(isCreated(myMembershipProvider)).toBe(false);
     expect(isCreated(webSocketServiceProvider)).toBe(false);
+    expect(isCreated(barberDispatchProvider)).toBe(false);
+    expect(isCreated(locationProvider)).toBe(false);
   });
 
   it.each<[string, AuthState]>([

@@ -2,6 +2,8 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
+import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
+import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
@@ -70,6 +72,21 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'channels',
     ({ ended }) => {
       if (ended && isCreated(webSocketServiceProvider)) read(webSocketServiceProvider).disconnect();
+    },
+  ],
+  [
+    // The barber's dispatch lives for the run: offline and empty whenever nobody (or another
+    // account) is signed in, with every answer still on its way for the last session dropped.
+    'dispatch',
+    ({ next, ended }) => {
+      if ((next.kind !== 'AuthSuccess' || ended) && isCreated(barberDispatchProvider)) read(barberDispatchProvider).forgetSession();
+    },
+  ],
+  [
+    // Position reports never outlive the session they were sent for.
+    'position reports',
+    ({ next, ended }) => {
+      if ((next.kind !== 'AuthSuccess' || ended) && isCreated(locationProvider)) read(locationProvider).stopForSession();
     },
   ],
   [

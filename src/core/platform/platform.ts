@@ -8,7 +8,9 @@ import { BrowserImageCompressor, FakeImageCompressor, type ImageCompressorFacili
 import { FakeImageCropper, type ImageCropperFacility, WebImageCropper } from './imageCropper';
 import { CapacitorImagePicker, FakeImagePicker, type ImagePickerFacility } from './imagePicker';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
+import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
+import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
@@ -24,7 +26,9 @@ export interface Platform {
   imageCropper: ImageCropperFacility;
   imagePicker: ImagePickerFacility;
   launcher: LauncherFacility;
+  location: LocationFacility;
   preferences: PreferencesFacility;
+  reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
   statusBar: StatusBarFacility;
 }
@@ -41,7 +45,9 @@ function capacitorPlatform(): Platform {
     imageCropper: new WebImageCropper(),
     imagePicker: new CapacitorImagePicker(),
     launcher: new CapacitorLauncher(),
+    location: new CapacitorLocation(),
     preferences: new CapacitorPreferences(),
+    reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
     statusBar: new CapacitorStatusBar(),
   };
@@ -58,7 +64,9 @@ export interface FakePlatform extends Platform {
   imageCropper: FakeImageCropper;
   imagePicker: FakeImagePicker;
   launcher: FakeLauncher;
+  location: FakeLocation;
   preferences: FakePreferences;
+  reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
   statusBar: FakeStatusBar;
 }
@@ -75,7 +83,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     imageCropper: new FakeImageCropper(),
     imagePicker: new FakeImagePicker(),
     launcher: new FakeLauncher(),
+    location: new FakeLocation(),
     preferences: new FakePreferences(),
+    reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
     statusBar: new FakeStatusBar(),
     ...overrides,

@@ -1,0 +1,147 @@
+import type { AxiosResponse } from 'axios';
+import { FormatException } from '@/core/errors/FormatException';
+import { RequestError } from '@/core/errors/RequestError';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { decodeBody } from '@/core/network/readEnvelope';
+import { requestOptionsOf } from '@/core/network/toRequestError';
+import { provider, read } from '@/core/state/provider';
+import { type JsonMap, asList, asMap, asText } from '@/core/utils/readers';
+import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
+
+export type Availability = 'online' | 'offline';
+
+export const BarberRepositoryTexts = {
+  historyFailed: 'Gagal mengambil riwayat pesanan.',
+  pendingFailed: 'Gagal mengambil order pending.',
+  availabilityFailed: 'Gagal mengambil status availability.',
+  toggleFailed: 'Gagal mengubah status.',
+  acceptFailed: 'Gagal menerima order.',
+  rejectFailed: 'Gagal menolak penugasan order.',
+  cancelFailed: 'Gagal membatalkan pesanan.',
+  statusFailed: 'Gagal mengupdate status.',
+  pendingInvalid: 'Respons daftar order pending tidak valid.',
+  profileInvalid: 'Respons profil barber tidak valid.',
+  toggleInvalid: 'Respons perubahan status tidak valid.',
+  pendingListInvalid: 'Format daftar order pending tidak valid.',
+  pendingItemInvalid: 'Item order pending tidak valid.',
+  availabilityInvalid: 'Status availability pada profil tidak valid.',
+} as const;
+
+function orderPath(id: number, action: string): string {
+  // An id that is no integer must never become part of a path.
+  if (!Number.isSafeInteger(id)) throw new RangeError(`An order id must be an integer, got ${String(id)}`);
+  return `/barber/orders/${id}/${action}`;
+}
+
+/** The repository's own refusal: it carries the request's options and, on purpose, no answer. */
+function refusal(response: AxiosResponse, message: string): RequestError {
+  return new RequestError({ kind: 'unknown', request: requestOptionsOf(response.config), message });
+}
+
+/** The body as a map whose "success" is true, or a refusal; a body that is no map fails with `invalid`. */
+function strictEnvelope(response: AxiosResponse, invalid: string, fallback: string): JsonMap {
+  const body = asMap(decodeBody(response.data));
+  if (body === null) throw refusal(response, invalid);
+  if (body.success !== true) throw refusal(response, asText(body.message) ?? fallback);
+  return body;
+}
+
+/** The body as a map whose "success" is true, or a refusal with the server's text message or `fallback`. */
+function plainEnvelope(response: AxiosResponse, fallback: string): JsonMap {
+  const body = asMap(decodeBody(response.data));
+  if (body?.success === true) return body;
+  const message = typeof body?.message === 'string' ? body.message : null;
+  throw refusal(response, message ?? fallback);
+}
+
+/**
+ * The barber's requests under "/barber/". Every failure reaches the caller as a raised error:
+ * RequestError for transport failures and refusals, FormatException and TypeError for answers of
+ * the wrong shape. Nothing is retried or logged.
+ */
+export class BarberRepository {
+  constructor(readonly apiClient: ApiClient) {}
+
+  private get http() {
+    return this.apiClient.httpClient;
+  }
+
+  /** GET /barber/orders: the "data" list as it came. */
+  async getOrderHistory(): Promise<unknown[]> {
+    const response = await this.http.get('/barber/orders');
+    const data = plainEnvelope(response, BarberRepositoryTexts.historyFailed).data;
+    const list = asList(data);
+    if (list === null) throw new TypeError(`The order history must be a list, got ${data === null ? 'null' : typeof data}`);
+    return list;
+  }
+
+  /** GET /barber/orders/pending: the offered orders, in the server's order; no "data" is none. */
+  async getPendingOrders(): Promise<IncomingOrder[]> {
+    const response = await this.http.get('/barber/orders/pending');
+    const data = strictEnvelope(response, BarberRepositoryTexts.pendingInvalid, BarberRepositoryTexts.pendingFailed).data;
+    if (data === undefined || data === null) return [];
+    const list = asList(data);
+    if (list === null) throw refusal(response, BarberRepositoryTexts.pendingListInvalid);
+    return list.map((item) => {
+      const map = asMap(item);
+      if (map === null) throw new FormatException(BarberRepositoryTexts.pendingItemInvalid);
+      return IncomingOrder.fromJson({ ...map });
+    });
+  }
+
+  /** GET /barber/profile: the availability the server holds. */
+  async getCurrentAvailability(): Promise<Availability> {
+    const response = await this.http.get('/barber/profile');
+    const body = strictEnvelope(response, BarberRepositoryTexts.profileInvalid, BarberRepositoryTexts.availabilityFailed);
+    const status = asText(asMap(asMap(body.data)?.barber_profile)?.availability_status);
+    if (status !== 'online' && status !== 'offline') throw new FormatException(BarberRepositoryTexts.availabilityInvalid);
+    return status;
+  }
+
+  /** POST /barber/availability: the whole answer body; the caller checks what it says. */
+  async toggleAvailability(status: Availability): Promise<JsonMap> {
+    const response = await this.http.post('/barber/availability', { status });
+    return { ...strictEnvelope(response, BarberRepositoryTexts.toggleInvalid, BarberRepositoryTexts.toggleFailed) };
+  }
+
+  /**
+   * POST /barber/orders/{id}/accept: the accepted order. An answer that confirms without the order
+   * still took it on the server, so it stands for itself as {id, "status": "accepted"}.
+   */
+  async acceptOrder(id: number): Promise<JsonMap> {
+    const response = await this.http.post(orderPath(id, 'accept'));
+    return this.changedOrder(response, BarberRepositoryTexts.acceptFailed, id, 'accepted');
+  }
+
+  /** POST /barber/orders/{id}/reject: done unless the request fails or the server refuses it. */
+  async rejectOrder(id: number): Promise<void> {
+    const response = await this.http.post(orderPath(id, 'reject'));
+    // An answer without an envelope (no body) leaves the rejection as the server took it.
+    const body = asMap(decodeBody(response.data));
+    if (body !== null && body.success !== true) {
+      throw refusal(response, (typeof body.message === 'string' ? body.message : null) ?? BarberRepositoryTexts.rejectFailed);
+    }
+  }
+
+  /** POST /barber/orders/{id}/cancel with the reason: the cancelled order. */
+  async cancelOrder(id: number, reason: string): Promise<JsonMap> {
+    const response = await this.http.post(orderPath(id, 'cancel'), { reason });
+    return this.changedOrder(response, BarberRepositoryTexts.cancelFailed, id, 'cancelled');
+  }
+
+  /** PATCH /barber/orders/{id}/status; "sop_agreed" goes along only when the barber agreed. */
+  async updateOrderStatus(id: number, status: string, sopAgreed: boolean): Promise<JsonMap> {
+    const body: JsonMap = sopAgreed ? { status, sop_agreed: true } : { status };
+    const response = await this.http.patch(orderPath(id, 'status'), body);
+    return this.changedOrder(response, BarberRepositoryTexts.statusFailed, id, status);
+  }
+
+  private changedOrder(response: AxiosResponse, fallback: string, id: number, status: string): JsonMap {
+    const data = asMap(plainEnvelope(response, fallback).data);
+    return data === null ? { id, status } : { ...data };
+  }
+}
+
+/** The barber's repository over the app's one API client, kept for the run. */
+export const barberRepositoryProvider = provider(() => new BarberRepository(read(apiClientProvider)), 'barberRepositoryProvider');

@@ -1,0 +1,317 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import vorelLogo from '@/assets/images/vorel.svg';
+import { useNavigator } from '@/core/navigation/hooks';
+import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
+import { useListen, useWatch } from '@/core/state/hooks';
+import { read } from '@/core/state/provider';
+import { asInt } from '@/core/utils/asInt';
+import { formatRupiah } from '@/core/utils/money';
+import { type JsonMap, asMap, asText } from '@/core/utils/readers';
+import type { UserRecord } from '@/features/auth/domain/AuthState';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
+import type { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
+import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
+import { webSocketServiceProvider } from '@/services/WebSocketService';
+import { formatRating } from '@/shared/widgets/BarberRatingBadge';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { barberDispatchProvider } from './BarberDispatchNotifier';
+import { IncomingOrderCard, IncomingOrderCardGuard } from './components/IncomingOrderCard';
+import { PulsingBadge } from './components/PulsingBadge';
+import { PulsingDot } from './components/PulsingDot';
+import { amountOf, greetingName, ongoingOrder, orderNumberText, reputationOf, todayFigures } from './dispatchFigures';
+import { locationProvider } from './LocationNotifier';
+import './BarberDispatchScreen.css';
+
+/** How often the pending orders are read while online. */
+export const dispatchPoll = { ms: 5000 };
+
+const GREEN = '#2E9E5B';
+const GREY = '#9A9CA3';
+
+function barberIdOf(user: UserRecord): number {
+  return asInt(user.id);
+}
+
+/** The current moment, renewed when the calendar day changes, so the day's figures follow midnight. */
+function useToday(): Date {
+  const [today, setToday] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const now = new Date();
+      setToday((shown) => (shown.toDateString() === now.toDateString() ? shown : now));
+    }, 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return today;
+}
+
+interface Mount {
+  live: boolean;
+}
+
+/**
+ * Opens the channel connection when needed and subscribes the barber's channel, once per
+ * sign-in: `started` is set before anything is awaited, so a failure is not tried again.
+ */
+async function connectIfNeeded(started: { current: boolean }, mount: Mount | null): Promise<void> {
+  const state = read(authProvider).state;
+  if (started.current || state.kind !== 'AuthSuccess') return;
+  started.current = true;
+  const service = read(webSocketServiceProvider);
+  // A connection opened with another sign-in's token would have the barber's channel refused.
+  if (!service.isConnected || service.connectedToken !== state.token) await service.connect(state.token);
+  if (mount === null || !mount.live) return;
+  await read(barberDispatchProvider).listenForOrders(barberIdOf(state.user));
+}
+
+/**
+ * The barber's working tab: who is signed in, the online switch, the day's figures, the order
+ * under way and the offered orders. It also runs the dispatch for the workspace: the barber's
+ * channel, the availability read, the 5 s poll while online, the errors of the dispatch state
+ * and the opening of an accepted order.
+ */
+export function BarberDispatchScreen({ children }: { children?: ReactNode }) {
+  const dispatch = useWatch(barberDispatchProvider);
+  const session = useWatch(authProvider);
+  // Watched only to keep the position reports alive from here on.
+  useWatch(locationProvider);
+  const history = useBarberOrderHistory();
+  const today = useToday();
+  // The gold band runs under a see-through status bar.
+  useStatusBarStyle(true, true);
+  const navigator = useNavigator();
+  const realtimeStarted = useRef(false);
+  /** Tells whether the mount that started an async step still stands. */
+  const mountRef = useRef<Mount | null>(null);
+
+  useEffect(() => {
+    const mount: Mount = { live: true };
+    mountRef.current = mount;
+    realtimeStarted.current = false;
+    queueMicrotask(() => {
+      if (!mount.live) return;
+      void connectIfNeeded(realtimeStarted, mount);
+      void read(barberDispatchProvider).syncCurrentAvailability();
+    });
+    const poll = setInterval(() => {
+      const holder = read(barberDispatchProvider);
+      if (mount.live && holder.state.isOnline) void holder.fetchPendingOrders({ silent: true });
+    }, dispatchPoll.ms);
+    return () => {
+      mount.live = false;
+      clearInterval(poll);
+      const state = read(authProvider).state;
+      // The connection stays for whoever comes next; only this tab's channel goes.
+      if (state.kind === 'AuthSuccess') read(barberDispatchProvider).stopListening(barberIdOf(state.user));
+    };
+  }, []);
+
+  useListen(authProvider, (previous, next) => {
+    const signedOut = previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess';
+    const switched = previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && String(previous.user.id) !== String(next.user.id);
+    if (signedOut || switched) {
+      read(webSocketServiceProvider).disconnect();
+      realtimeStarted.current = false;
+    }
+    if (next.kind === 'AuthSuccess' && !realtimeStarted.current) {
+      void connectIfNeeded(realtimeStarted, mountRef.current);
+      void read(barberDispatchProvider).syncCurrentAvailability();
+    }
+  });
+
+  useListen(barberDispatchProvider, (previous, next) => {
+    if (next.error !== null) {
+      VorelNotification.showError(next.error);
+      read(barberDispatchProvider).clearError();
+    }
+    if (next.activeOrderData !== null && previous.activeOrderData === null) {
+      void navigator.push('/barber-active-order', next.activeOrderData);
+    }
+  });
+
+  async function refresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      const historyRead = barberOrderHistoryProvider.invalidate();
+      await Promise.allSettled([read(barberDispatchProvider).fetchPendingOrders(), historyRead, read(authProvider).refreshProfile()]);
+    } finally {
+      await event.detail.complete();
+    }
+  }
+
+  const user = session.kind === 'AuthSuccess' ? session.user : null;
+  const entries = history.status === 'success' ? history.data : [];
+  const figures = todayFigures(entries, today);
+  const ongoing = ongoingOrder(entries);
+
+  return (
+    <div className="dispatch-screen" data-testid="barber-dispatch-screen">
+      <IonContent className="dispatch-screen__content">
+        <IonRefresher slot="fixed" className="dispatch-screen__refresher" onIonRefresh={(event) => void refresh(event)} data-testid="dispatch-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="dispatch-screen__list">
+          <DispatchHeader user={user} />
+          <div className="dispatch-screen__sections">
+            <ReputationCard user={user} />
+            <AvailabilityCard state={dispatch} />
+            <div className="dispatch-screen__figures">
+              <FigureCard label="Order Hari Ini" value={String(figures.orders)} testId="figure-orders-today" />
+              <FigureCard label="Kas Tunai Hari Ini" value={formatRupiah(figures.cash)} testId="figure-cash-today" />
+            </div>
+            {ongoing !== null && <OngoingOrderCard order={ongoing} onContinue={() => void navigator.push('/barber-active-order', ongoing)} />}
+            <IncomingOrders state={dispatch} />
+            {children}
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+function DispatchHeader({ user }: { user: UserRecord | null }) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <header className="dispatch-screen__header">
+      <span className="dispatch-screen__logo">
+        {logoFailed ? (
+          <LucideGlyph code={57678} size={22} color="#B8862E" />
+        ) : (
+          <img src={vorelLogo} alt="VOREL" onError={() => setLogoFailed(true)} />
+        )}
+      </span>
+      <div className="dispatch-screen__hello">
+        <h1 className="dispatch-screen__greeting" data-testid="dispatch-greeting">{`Halo, ${greetingName(user)}!`}</h1>
+        <span className="dispatch-screen__role">Pegawai Barber</span>
+      </div>
+    </header>
+  );
+}
+
+function ReputationCard({ user }: { user: UserRecord | null }) {
+  const { rating, reviewCount } = reputationOf(user);
+  return (
+    <section className="dispatch-card dispatch-screen__reputation">
+      <span className="dispatch-screen__reputation-title">Reputasi Pegawai</span>
+      <span className="dispatch-screen__rating" data-testid="dispatch-rating">
+        <LucideGlyph code={57718} size={18} color="#B8862E" />
+        <strong>{formatRating(rating)}</strong>
+        <span className="dispatch-screen__reviews">{`(${reviewCount} ulasan)`}</span>
+      </span>
+    </section>
+  );
+}
+
+function AvailabilityCard({ state }: { state: BarberDispatchState }) {
+  const online = state.isOnline;
+  const color = online ? GREEN : GREY;
+  return (
+    <section
+      className={`dispatch-card dispatch-screen__availability${online ? ' dispatch-screen__availability--online' : ''}`}
+      data-testid="availability-card"
+      data-online={online}
+    >
+      <span className="dispatch-screen__availability-icon" style={{ color }}>
+        <LucideGlyph code={online ? 57774 : 57775} size={22} color={color} />
+      </span>
+      <div className="dispatch-screen__availability-text">
+        <span className="dispatch-screen__availability-title">
+          <PulsingDot color={color} size={8} />
+          {online ? 'Kamu Sedang Online' : 'Kamu Sedang Offline'}
+        </span>
+        <span className="dispatch-screen__availability-hint">
+          {online ? 'Siap menerima order dari pelanggan' : 'Nyalakan untuk mulai menerima order'}
+        </span>
+      </div>
+      {state.isToggling ? (
+        <VorelSpinner size={22} strokeWidth={2.5} color="#B8862E" label="Memuat status" testId="availability-spinner" />
+      ) : (
+        <button
+          type="button"
+          role="switch"
+          aria-checked={online}
+          aria-label="Status online"
+          className={`dispatch-switch${online ? ' dispatch-switch--on' : ''}`}
+          onClick={() => void read(barberDispatchProvider).toggleOnline()}
+          data-testid="availability-switch"
+        >
+          <span className="dispatch-switch__knob" />
+        </button>
+      )}
+    </section>
+  );
+}
+
+function FigureCard({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="dispatch-card dispatch-screen__figure">
+      <span className="dispatch-screen__figure-label">{label}</span>
+      <span className="dispatch-screen__figure-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function OngoingOrderCard({ order, onContinue }: { order: JsonMap; onContinue: () => void }) {
+  const name = (asText(asMap(order.customer)?.name) ?? '').trim();
+  const address = (asText(order.address_detail) ?? '').trim();
+  return (
+    <section className="dispatch-card dispatch-screen__ongoing" data-testid="ongoing-order-card">
+      <PulsingBadge label="SEDANG BERJALAN" color="#8C6420" />
+      <span className="dispatch-screen__ongoing-number">{orderNumberText(asInt(order.id))}</span>
+      <span className="dispatch-screen__ongoing-name">{name === '' ? 'Pelanggan' : name}</span>
+      {address !== '' && (
+        <span className="dispatch-screen__ongoing-address">
+          <LucideGlyph code={57617} size={15} color="#B8862E" />
+          <span>{address}</span>
+        </span>
+      )}
+      <div className="dispatch-screen__ongoing-divider" />
+      <div className="dispatch-screen__ongoing-cash">
+        <span>Kas tunai yang harus ditagih</span>
+        <strong>{formatRupiah(amountOf(order.total_price))}</strong>
+      </div>
+      <button type="button" className="dispatch-screen__continue" onClick={onContinue} data-testid="ongoing-order-continue">
+        Lanjutkan Eksekusi Pesanan
+      </button>
+    </section>
+  );
+}
+
+/** Each card keyed by its order's id, so its countdown follows the order; a repeated id gets a suffix. */
+function cardKeys(orders: readonly IncomingOrder[]): [string, IncomingOrder][] {
+  const seen = new Map<number, number>();
+  return orders.map((order) => {
+    const count = seen.get(order.id) ?? 0;
+    seen.set(order.id, count + 1);
+    return [count === 0 ? String(order.id) : `${order.id}#${count}`, order];
+  });
+}
+
+function IncomingOrders({ state }: { state: BarberDispatchState }) {
+  const { orders } = state;
+  return (
+    <section className="dispatch-screen__incoming">
+      <div className="dispatch-screen__incoming-title">
+        <h2 data-testid="incoming-orders-title">{`Order Masuk (${orders.length})`}</h2>
+        {orders.length > 0 && <PulsingBadge label="BARU" color="#B8862E" />}
+      </div>
+      {orders.length === 0 ? (
+        <div className="dispatch-screen__empty" data-testid="incoming-orders-empty">
+          <strong>Belum Ada Order Masuk</strong>
+          <span>{state.isOnline ? 'Order akan muncul di sini secara real-time.' : 'Nyalakan status Online untuk mulai menerima order.'}</span>
+        </div>
+      ) : (
+        cardKeys(orders).map(([key, order]) => (
+          <IncomingOrderCardGuard key={key} order={order}>
+            <IncomingOrderCard order={order} acceptingOrderId={state.acceptingOrderId} />
+          </IncomingOrderCardGuard>
+        ))
+      )}
+    </section>
+  );
+}

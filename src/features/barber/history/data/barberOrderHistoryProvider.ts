@@ -1,0 +1,56 @@
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { ApiClient } from '@/core/network/ApiClient';
+import { useWatch } from '@/core/state/hooks';
+import { provider, read } from '@/core/state/provider';
+import { queryClientProvider } from '@/core/state/queryClient';
+import { type JsonMap, asText, isMap } from '@/core/utils/readers';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { BarberRepository } from '@/features/barber/common/data/BarberRepository';
+
+/**
+ * The history's own repository, on a client of its own without the session-expiry callback: a 401
+ * here only clears the stored session, and the next heartbeat ends it.
+ */
+const historyRepositoryProvider = provider(() => new BarberRepository(new ApiClient()), 'barberOrderHistoryRepository');
+
+const ROOT = 'barber-order-history';
+
+/** The barber's orders in the server's order, each a copied map, without the ones still searching. */
+export async function fetchBarberOrderHistory(): Promise<JsonMap[]> {
+  const list = await read(historyRepositoryProvider).getOrderHistory();
+  return list
+    .filter(isMap)
+    .map((entry) => ({ ...entry }))
+    .filter((entry) => (asText(entry.status) ?? '').toLowerCase().trim() !== 'searching');
+}
+
+/**
+ * The barber's order history: dropped as soon as nobody reads it and fetched again at the next
+ * read. It is fetched again only when invalidated; none of the cache's own refetches run.
+ */
+export const barberOrderHistoryProvider = {
+  key: (account: string | null) => [ROOT, account] as const,
+
+  options: (account: string | null) =>
+    queryOptions({
+      queryKey: barberOrderHistoryProvider.key(account),
+      queryFn: fetchBarberOrderHistory,
+      enabled: account !== null,
+      gcTime: 0,
+      staleTime: Infinity,
+      retry: false,
+      refetchOnMount: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    }),
+
+  /** Marks the history stale; a screen that reads it fetches it again at once. Settles when that fetch has. */
+  invalidate: (): Promise<void> => read(queryClientProvider).invalidateQueries({ queryKey: [ROOT] }),
+};
+
+/** The signed-in barber's history, for a screen. */
+export function useBarberOrderHistory(): UseQueryResult<JsonMap[]> {
+  const session = useWatch(authProvider);
+  const account = session.kind === 'AuthSuccess' ? String(session.user.id) : null;
+  return useQuery(barberOrderHistoryProvider.options(account));
+}
