@@ -22,8 +22,6 @@ export interface VorelTextFieldProps {
   /** An error set by the caller; shown in place of the validator's. */
   errorText?: string | null;
   keyboardType?: VorelKeyboardType;
-  /** Which letters the keyboard capitalises; e-mail fields never. */
-  textCapitalization?: 'none' | 'words' | 'sentences' | 'characters';
   prefixIcon?: IconSource | null;
   /** A control at the end inside the field, such as the password eye button. */
   suffixIcon?: ReactNode;
@@ -37,6 +35,8 @@ export interface VorelTextFieldProps {
   textColor?: string;
   borderRadius?: number;
   autoComplete?: string;
+  /** How the on-screen keyboard capitalises ("words" for names and labels); none for e-mail fields. */
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   name?: string;
   testId?: string;
 }
@@ -60,7 +60,6 @@ export function VorelTextField({
   validator,
   errorText,
   keyboardType = 'text',
-  textCapitalization,
   prefixIcon,
   suffixIcon,
   maxLines = 1,
@@ -72,6 +71,7 @@ export function VorelTextField({
   textColor,
   borderRadius = 10,
   autoComplete,
+  autoCapitalize,
   name,
   testId,
 }: VorelTextFieldProps) {
@@ -114,7 +114,7 @@ export function VorelTextField({
     value,
     placeholder: hintText,
     autoComplete,
-    autoCapitalize: keyboardType === 'email' ? 'none' : textCapitalization,
+    autoCapitalize: keyboardType === 'email' ? 'none' : autoCapitalize,
     spellCheck: keyboardType === 'email' ? false : undefined,
     className: 'vorel-text-field__input',
     'aria-invalid': hasError || undefined,

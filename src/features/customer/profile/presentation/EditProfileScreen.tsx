@@ -116,7 +116,7 @@ export function EditProfileScreen() {
               onChange={(text) => screen.setName(text)}
               hintText="Masukkan nama lengkap"
               prefixIcon={<LucideGlyph code={0xe19f} size={20} color="#6B6E76" />}
-              textCapitalization="words"
+              autoCapitalize="words"
               autoComplete="name"
               testId="edit-profile-name"
             />
