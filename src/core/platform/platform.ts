@@ -9,10 +9,12 @@ import { FakeImageCropper, type ImageCropperFacility, WebImageCropper } from './
 import { CapacitorImagePicker, FakeImagePicker, type ImagePickerFacility } from './imagePicker';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
 import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
+import { CapacitorPermissions, FakePermissions, type PermissionsFacility } from './permissions';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
+import { CapacitorUpdateCheck, FakeUpdateCheck, type UpdateCheckFacility } from './updateCheck';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
 export interface Platform {
@@ -27,10 +29,12 @@ export interface Platform {
   imagePicker: ImagePickerFacility;
   launcher: LauncherFacility;
   location: LocationFacility;
+  permissions: PermissionsFacility;
   preferences: PreferencesFacility;
   reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
   statusBar: StatusBarFacility;
+  updateCheck: UpdateCheckFacility;
 }
 
 function capacitorPlatform(): Platform {
@@ -46,10 +50,12 @@ function capacitorPlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     launcher: new CapacitorLauncher(),
     location: new CapacitorLocation(),
+    permissions: new CapacitorPermissions(),
     preferences: new CapacitorPreferences(),
     reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
     statusBar: new CapacitorStatusBar(),
+    updateCheck: new CapacitorUpdateCheck(),
   };
 }
 
@@ -65,10 +71,12 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   launcher: FakeLauncher;
   location: FakeLocation;
+  permissions: FakePermissions;
   preferences: FakePreferences;
   reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
   statusBar: FakeStatusBar;
+  updateCheck: FakeUpdateCheck;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -84,10 +92,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     imagePicker: new FakeImagePicker(),
     launcher: new FakeLauncher(),
     location: new FakeLocation(),
+    permissions: new FakePermissions(),
     preferences: new FakePreferences(),
     reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
     statusBar: new FakeStatusBar(),
+    updateCheck: new FakeUpdateCheck(),
     ...overrides,
   };
 }
