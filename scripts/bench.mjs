@@ -4,7 +4,8 @@
 // from a keystroke in its search field to the next painted frame, over 300 services; the map
 // picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
 // visible tile loaded, and the gzip size of the map's chunk; and the barber's dispatch
-// (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
+// (scripts/bench-dispatch.ts) and order history (scripts/bench-barber-history.ts). Prints
+// figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -332,6 +333,8 @@ async function main() {
   console.log(`map chunk (gzip)  script ${(chunk.js / 1024).toFixed(1)} KiB, styles ${(chunk.css / 1024).toFixed(1)} KiB`);
   // The barber's dispatch against the sandbox, on the build made above.
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
+  // The barber's order history against the sandbox, on the same build.
+  run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
 }
 
 await main();

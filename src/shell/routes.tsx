@@ -33,6 +33,9 @@ const ResetPassword = lazyScreen(() => import('@/features/auth/presentation/Rese
 const ResetPasswordPhone = lazyScreen(() =>
   import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
 );
+const BarberOrderDetail = lazyScreen(() =>
+  import('@/features/barber/history/presentation/BarberOrderDetailScreen').then((m) => m.BarberOrderDetailScreen),
+);
 const VorelClub = lazyScreen(() => import('@/features/membership/presentation/VorelClubScreen').then((m) => m.VorelClubScreen));
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
@@ -65,7 +68,7 @@ export const appRoutes: RouteTable = {
   '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
-  '/barber-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
+  '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
   '/barber-detail': { argument: 'none', build: pending('Profil Barber') },
