@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
+import { accounts, expectNotification, openCustomerHome, openSignIn, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
 import { openProfileTab } from './support/profileTab';
 
@@ -13,9 +13,7 @@ describe('editing the profile', () => {
 
   async function editPageOfBudi(): Promise<Page> {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, accounts.customer.email, accounts.customer.password);
-    await page.getByTestId('customer-home').waitFor();
+    await openCustomerHome(page);
     await openProfileTab(page);
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('edit-profile-screen').waitFor();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
+import { accounts, expectNotification, openCustomerHome, settled } from './support/app';
 import { useHarness, type Harness } from './support/harness';
 import { openedLinks, recordOpenedLinks } from './support/links';
 import { openProfileTab } from './support/profileTab';
@@ -42,9 +42,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 async function signedInCustomer(h: Harness): Promise<Page> {
   const page = await h.newPage();
   await recordOpenedLinks(page);
-  await openSignIn(page);
-  await signIn(page, accounts.customer.email, accounts.customer.password);
-  await page.getByTestId('customer-home').waitFor();
+  await openCustomerHome(page);
   return page;
 }
 

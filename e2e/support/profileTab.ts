@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
-import { settled } from './app';
+import { openTab, settled } from './app';
 
-/** Shows the customer's profile tab from the signed-in home. */
+/** Shows the customer shell's profile tab. */
 export async function openProfileTab(page: Page): Promise<void> {
-  await page.getByTestId('open-profile').click();
+  await openTab(page, 'Profil');
   await page.getByTestId('customer-profile-screen').waitFor();
   await settled(page);
 }
 
-/** Signs out through the profile tab's "Keluar" and its confirmation. */
+/** Signs the customer out through the profile tab's "Keluar" and its confirmation. */
 export async function signOutFromProfile(page: Page): Promise<void> {
+  await openProfileTab(page);
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-confirm').click();
   await page.getByTestId('login-identifier').waitFor();

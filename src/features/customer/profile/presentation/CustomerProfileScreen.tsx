@@ -94,7 +94,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
 
   return (
     <div className="customer-profile" data-testid="customer-profile-screen">
-      <IonContent className="customer-profile__content" fullscreen>
+      <IonContent className="customer-profile__content">
         <IonRefresher slot="fixed" className="customer-profile__refresher" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
