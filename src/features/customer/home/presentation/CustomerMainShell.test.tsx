@@ -80,7 +80,8 @@ describe('CustomerMainShell', () => {
     expect(prompt()).toHaveTextContent('Version 1.1.0 is ready; you have 1.0.0.');
     expect(screen.getByTestId('update-prompt-notes')).toHaveTextContent('Perbaikan pemesanan.');
     expect(prompt()).not.toHaveTextContent(/ignore/i);
-    expect(Number(fakes().preferences.data.get(UPDATE_PROMPT_SHOWN_KEY))).toBeGreaterThan(Date.now() - 5000);
+    // The time is written once the prompt has shown, which may be a moment after it appears.
+    await vi.waitFor(() => expect(Number(fakes().preferences.data.get(UPDATE_PROMPT_SHOWN_KEY))).toBeGreaterThan(Date.now() - 5000));
 
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => fakes().backButton.press());
