@@ -20,10 +20,12 @@ import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
 import { RecordGuard } from '@/shared/widgets/RecordGuard';
+import { exposeRoutePushForSandbox } from '@/shell/sandboxRoutePush';
 import { VorelApp } from './VorelApp';
 
 // The app's own navigator answers the Android back button; Ionic's handler would act twice.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
+exposeRoutePushForSandbox();
 
 const root = document.getElementById('root');
 if (root) {
