@@ -4,6 +4,7 @@ import { setPageVisible } from './support/barberPages';
 import { screenshot } from './support/browser';
 import { chipCounts, customerCard, customerCardIds, openHistoryTab } from './support/customerHistory';
 import { useHarness } from './support/harness';
+import { signOutFromProfile } from './support/profileTab';
 
 const ORDERS = '/api/v1/customer/orders';
 const HISTORY_CONTENT = '[data-testid="customer-history-content"]';
@@ -102,9 +103,7 @@ describe("the customer's order history", () => {
     const page = await h.newPage();
     await openCustomerHome(page);
     await openHistoryTab(page);
-    await openTab(page, 'Profil');
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('login-identifier').waitFor();
+    await signOutFromProfile(page);
     await signIn(page, 'dewi@vorel.test', 'rahasia123');
     await customerHomeShown(page);
     await openTab(page, 'Riwayat');
