@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { customerHomeShown, openCustomerHome, openTab, pullToRefresh, settled, signIn } from './support/app';
 import { setPageVisible } from './support/barberPages';
 import { screenshot } from './support/browser';
-import { chipCounts, customerCard, customerCardIds, openHistoryTab } from './support/customerHistory';
+import { chipCounts, customerCard, customerCardIds, openHistoryTab, shownCard } from './support/customerHistory';
 import { useHarness } from './support/harness';
 import { signOutFromProfile } from './support/profileTab';
 
@@ -23,22 +23,25 @@ describe("the customer's order history", () => {
     expect(await customerCardIds(page)).toEqual(budisOrders().map((o) => o.id));
     expect((await customerCardIds(page))[0]).toBe(10);
     expect(await customerCard(page, 10).getByText('Pesanan #0000010').isVisible()).toBe(true);
-    for (const date of await page.getByTestId('history-card-date').allInnerTexts()) expect(date).toMatch(/^\d{2}\/\d{2}\/\d{4} • \d{2}:\d{2} WIB$/);
+    for (const date of await page.getByTestId('history-card-date').allTextContents()) expect(date).toMatch(/^\d{2}\/\d{2}\/\d{4} • \d{2}:\d{2} WIB$/);
     expect(await chipCounts(page)).toEqual([10, 4, 3, 3]);
     // The expired search counts as under way, and can still be followed.
-    expect(await customerCard(page, 7).getByTestId('history-card-status').innerText()).toBe('expired');
-    expect(await customerCard(page, 7).getByTestId('history-card-track').isVisible()).toBe(true);
-    expect(await customerCard(page, 1).getByTestId('history-card-reviewed').innerText()).toBe('Sudah Diulas');
-    expect(await customerCard(page, 2).getByTestId('history-card-review').isVisible()).toBe(true);
-    const five = customerCard(page, 5);
+    const seven = await shownCard(page, 7);
+    expect(await seven.getByTestId('history-card-status').innerText()).toBe('expired');
+    expect(await seven.getByTestId('history-card-track').isVisible()).toBe(true);
+    expect(await (await shownCard(page, 1)).getByTestId('history-card-reviewed').innerText()).toBe('Sudah Diulas');
+    expect(await (await shownCard(page, 2)).getByTestId('history-card-review').isVisible()).toBe(true);
+    const five = await shownCard(page, 5);
     expect(await five.getByText('Status Barber').isVisible()).toBe(true);
     expect(await five.getByTestId('history-card-barber').innerText()).toBe('Dibatalkan oleh Sistem (Kadaluarsa)');
+    await (await shownCard(page, 10)).waitFor();
+    await settled(page);
     await screenshot(page, 'customer-history');
 
     const [added] = h.control.createOrder({ customer: 'budi', services: [1, 3], products: { 1: 2 } });
     await page.getByTestId('customer-history-refresh').click();
     await customerCard(page, added!.id).waitFor();
-    expect(await customerCard(page, added!.id).getByTestId('history-card-more').innerText()).toBe('+2 lainnya >');
+    expect(await (await shownCard(page, added!.id)).getByTestId('history-card-more').innerText()).toBe('+2 lainnya >');
     expect(await chipCounts(page)).toEqual([11, 5, 3, 3]);
 
     await page.getByTestId('customer-history-filter-completed').click();

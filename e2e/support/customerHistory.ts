@@ -13,6 +13,16 @@ export async function openHistoryTab(page: Page): Promise<void> {
 /** A card of the customer's history by order id. */
 export const customerCard = (page: Page, id: number) => page.getByTestId(`customer-history-card-${String(id).padStart(7, '0')}`);
 
+/**
+ * A card scrolled into view, as a user would read it: cards far out of view are not laid out, so
+ * their text reads empty until then.
+ */
+export async function shownCard(page: Page, id: number) {
+  const card = customerCard(page, id);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** The order ids of the history's cards, top to bottom. */
 export async function customerCardIds(page: Page): Promise<number[]> {
   const cards = await page.locator('[data-testid^="customer-history-card-0"]').all();

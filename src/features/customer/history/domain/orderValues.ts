@@ -31,10 +31,21 @@ export function isReviewedValue(value: unknown): boolean {
   return value === true || value === 1 || value === 'true' || value === '1';
 }
 
+// Making a formatter costs far more than using one, and a list writes hundreds of dates. One per
+// offset from UTC: a formatter keeps the zone it was made in, and a device that moves to another
+// zone writes its dates with another offset.
+const zoneFormatters = new Map<number, Intl.DateTimeFormat>();
+
 /** What the device calls its zone at that moment, in Indonesian ("WIB" in Jakarta, "GMT+5.30"). */
 export function deviceZoneName(date: Date): string {
   try {
-    return new Intl.DateTimeFormat('id-ID', { timeZoneName: 'short' }).formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
+    const offset = date.getTimezoneOffset();
+    let formatter = zoneFormatters.get(offset);
+    if (formatter === undefined) {
+      formatter = new Intl.DateTimeFormat('id-ID', { timeZoneName: 'short' });
+      zoneFormatters.set(offset, formatter);
+    }
+    return formatter.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
   } catch {
     return '';
   }
