@@ -7,6 +7,8 @@ import { MapView, type MapController } from '@/shared/widgets/map/MapView';
 
 const GOLD = '#B8862E';
 const NEAR_BLACK = '#14120F';
+const CUSTOMER_MARKER = 80;
+const BARBER_MARKER = 48;
 
 export interface TrackingMapProps {
   status: string;
@@ -17,18 +19,18 @@ export interface TrackingMapProps {
 }
 
 /** A round marker filling its box: the colour, a white ring and glow, a white icon in the middle. */
-function LocationMarker({ code, color }: { code: number; color: string }) {
+function LocationMarker({ code, color, size }: { code: number; color: string; size: number }) {
   return (
-    <span className="tracking-marker" style={{ background: color, boxShadow: `0 0 8px 2px ${color}4D` }}>
+    <span className="tracking-marker" style={{ width: size, height: size, background: color, boxShadow: `0 0 8px 2px ${color}4D` }}>
       <LucideGlyph code={code} size={22} color="#FFFFFF" />
     </span>
   );
 }
 
 /** The service point while a barber is being searched: a ring spreading out every 2 s around the pin. */
-function SearchingMarker() {
+function SearchingMarker({ size }: { size: number }) {
   return (
-    <span className="tracking-radar" data-testid="tracking-radar">
+    <span className="tracking-radar" style={{ width: size, height: size }} data-testid="tracking-radar">
       <span className="tracking-radar__wave" />
       <span className="tracking-radar__pin">
         <LucideGlyph code={57589} size={20} color="#FFFFFF" />
@@ -45,13 +47,13 @@ export function TrackingMap({ status, customerLocation, barberLocation, addressD
     <section className="tracking-map">
       <div className="tracking-map__box">
         <MapView initialCenter={initialCenter} initialZoom={15} tileTemplate={config.streetTileTemplate} onReady={onReady} testId="tracking-map">
-          <MapMarker point={customerLocation} size={[80, 80]}>
-            {status === 'searching' ? <SearchingMarker /> : <LocationMarker code={57589} color={GOLD} />}
+          <MapMarker point={customerLocation} size={[CUSTOMER_MARKER, CUSTOMER_MARKER]}>
+            {status === 'searching' ? <SearchingMarker size={CUSTOMER_MARKER} /> : <LocationMarker code={57589} color={GOLD} size={CUSTOMER_MARKER} />}
           </MapMarker>
           {barberLocation !== null && (
-            <MapMarker point={barberLocation} size={[48, 48]}>
-              <span data-testid="tracking-barber-marker" className="tracking-marker__holder">
-                <LocationMarker code={57678} color={NEAR_BLACK} />
+            <MapMarker point={barberLocation} size={[BARBER_MARKER, BARBER_MARKER]}>
+              <span data-testid="tracking-barber-marker">
+                <LocationMarker code={57678} color={NEAR_BLACK} size={BARBER_MARKER} />
               </span>
             </MapMarker>
           )}
