@@ -2,11 +2,10 @@ import { ApiEndpoints } from '@/core/constants/ApiEndpoints';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { readEnvelope } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
-import { queryClientProvider } from '@/core/state/queryClient';
 import { type JsonMap, asMap } from '@/core/utils/readers';
 
 // TEMPORARY: the three order calls of the tracking screen and the review sheet, until the order
-// repository and the order history query reach this branch; then they replace this file.
+// repository's own reach this branch; then they replace this file.
 
 function dataMap(body: JsonMap): JsonMap {
   return asMap(body.data) ?? {};
@@ -30,7 +29,3 @@ class InterimOrderApi {
 }
 
 export const interimOrderApiProvider = provider(() => new InterimOrderApi(), 'interimOrderApi');
-
-export function invalidateInterimOrderHistory(): void {
-  void read(queryClientProvider).invalidateQueries({ queryKey: ['customerOrderHistory'] });
-}

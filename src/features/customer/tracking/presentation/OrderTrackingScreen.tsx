@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { ReviewBottomSheet } from '@/shared/widgets/ReviewBottomSheet';
@@ -9,7 +10,7 @@ import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
-import { interimOrderApiProvider, invalidateInterimOrderHistory } from '../data/interimOrderApi';
+import { interimOrderApiProvider } from '../data/interimOrderApi';
 import type { OrderTrackingState } from '../domain/OrderTrackingState';
 import { canCancel, orderIdTextOf, statusView, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
 import { CancelOrderDialog, ExitTrackingDialog } from './components/TrackingDialogs';
@@ -39,7 +40,7 @@ export function OrderTrackingScreen() {
         orders: read(interimOrderApiProvider),
         channels: () => read(webSocketServiceProvider),
         session: () => read(authProvider).state,
-        invalidateHistory: invalidateInterimOrderHistory,
+        invalidateHistory: () => void invalidateCustomerOrderHistory(),
         confirmCancel: (onTheWay) => presenter.present<boolean>((close) => <CancelOrderDialog onTheWay={onTheWay} onClose={close} />),
         confirmExit: () => presenter.present<boolean>((close) => <ExitTrackingDialog onClose={close} />),
         goHome: () => void navigator.pushAndRemoveUntil('/', () => false),
@@ -66,7 +67,7 @@ export function OrderTrackingScreen() {
         titleSize={18}
         backLabel="Kembali"
         onBack={() => {
-          invalidateInterimOrderHistory();
+          void invalidateCustomerOrderHistory();
           void controller.confirmExitTracking();
         }}
       />
