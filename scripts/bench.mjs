@@ -4,8 +4,8 @@
 // from a keystroke in its search field to the next painted frame, over 300 services; the map
 // picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
 // visible tile loaded, and the gzip size of the map's chunk; the barber's dispatch
-// (scripts/bench-dispatch.ts) and the customer's live tracking (scripts/bench-tracking.ts).
-// Prints figures; no pass/fail.
+// (scripts/bench-dispatch.ts) and order history (scripts/bench-barber-history.ts); and the
+// customer's live tracking (scripts/bench-tracking.ts). Prints figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -289,8 +289,10 @@ async function main() {
   console.log(`\nMap picker with the sandbox, under ${THROTTLE}x CPU throttling, median of ${RUNS} runs`);
   console.log(`"Pilih di Peta" to all visible tiles loaded  ${Math.round(median(picker.map((r) => r.ms)))} ms (map code fetched ahead while idle: ${picker.every((r) => r.prefetched) ? 'yes' : 'not always'})`);
   console.log(`map chunk (gzip)  script ${(chunk.js / 1024).toFixed(1)} KiB, styles ${(chunk.css / 1024).toFixed(1)} KiB`);
-  // The barber's dispatch and the customer's live tracking against the sandbox, on the build made above.
+  // The barber's dispatch against the sandbox, on the build made above.
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
+  // The barber's order history against the sandbox, on the same build.
+  run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
   run('npx', ['tsx', 'scripts/bench-tracking.ts']);
 }
 

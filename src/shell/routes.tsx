@@ -33,9 +33,18 @@ const ResetPassword = lazyScreen(() => import('@/features/auth/presentation/Rese
 const ResetPasswordPhone = lazyScreen(() =>
   import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
 );
+const BarberOrderDetail = lazyScreen(() =>
+  import('@/features/barber/history/presentation/BarberOrderDetailScreen').then((m) => m.BarberOrderDetailScreen),
+);
 const VorelClub = lazyScreen(() => import('@/features/membership/presentation/VorelClubScreen').then((m) => m.VorelClubScreen));
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
+);
+const BookingSummary = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/BookingSummaryScreen').then((m) => m.BookingSummaryScreen),
+);
+const OrderSuccess = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
 );
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
@@ -65,12 +74,14 @@ export const appRoutes: RouteTable = {
     build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
   },
   '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
-  '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
-  '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
+  // The screen reads its route argument itself.
+  '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
+  // The screen reads its route argument itself.
+  '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   // The screen reads its route argument ("order_id") itself.
   '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
-  '/barber-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
+  '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
   '/barber-detail': { argument: 'none', build: pending('Profil Barber') },

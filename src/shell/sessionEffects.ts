@@ -5,8 +5,10 @@ import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
+import { walletProvider } from '@/features/barber/wallet/presentation/WalletNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { removeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
+import { orderProvider } from '@/features/customer/orders/presentation/OrderNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -92,6 +94,13 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     },
   ],
   [
+    // An order still being created when its customer leaves must not land as the next one's.
+    'order being created',
+    ({ ended }) => {
+      if (ended && isCreated(orderProvider)) read(orderProvider).forget();
+    },
+  ],
+  [
     // The club's holder lives for the run: it forgets the last customer and loads the next one's,
     // as a first read in a fresh run would.
     'club subscription',
@@ -108,6 +117,17 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'booking cart',
     ({ accountChanged, account }) => {
       if (accountChanged && account !== null) read(bookingCartProvider).followAccount(account);
+    },
+  ],
+  [
+    // One barber's cash is never held for the next: the wallet forgets it when the session ends,
+    // and a barber who takes over a wallet on screen gets his own at once.
+    'wallet',
+    ({ ended, account, isCustomer }) => {
+      if (!ended || !isCreated(walletProvider)) return;
+      const holder = read(walletProvider);
+      holder.forget();
+      if (account !== null && !isCustomer) void holder.fetchWallet();
     },
   ],
   [

@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { useScreenMetrics } from '@/core/utils/ResponsiveHelper';
-import { interimOrderApiProvider } from '@/features/customer/tracking/data/interimOrderApi';
+import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { LucideGlyph } from './icons';
 import type { OverlayPresenter } from './useOverlayPresenter';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -50,7 +50,7 @@ function ReviewBottomSheetView({ orderId, barberName, onClose }: ReviewBottomShe
     setIsSubmitting(true);
     setErrorText(null);
     try {
-      await read(interimOrderApiProvider).submitReview(orderId, { rating, comment: comment.trim() });
+      await read(orderRepositoryProvider).submitReview(orderId, { rating, comment: comment.trim() });
       if (!isMounted()) return;
       VorelNotification.showSuccess(REVIEW_TEXTS.sent);
       onClose(true);

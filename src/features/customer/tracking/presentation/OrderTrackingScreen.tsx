@@ -3,6 +3,7 @@ import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/h
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { ReviewBottomSheet } from '@/shared/widgets/ReviewBottomSheet';
@@ -10,7 +11,6 @@ import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
-import { interimOrderApiProvider } from '../data/interimOrderApi';
 import type { OrderTrackingState } from '../domain/OrderTrackingState';
 import { canCancel, orderIdTextOf, statusView, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
 import { CancelOrderDialog, ExitTrackingDialog } from './components/TrackingDialogs';
@@ -37,7 +37,7 @@ export function OrderTrackingScreen() {
   const [controller] = useState(
     () =>
       new OrderTrackingController(orderIdTextOf(argument), {
-        orders: read(interimOrderApiProvider),
+        orders: read(orderRepositoryProvider),
         channels: () => read(webSocketServiceProvider),
         session: () => read(authProvider).state,
         invalidateHistory: () => void invalidateCustomerOrderHistory(),
