@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { settled } from './support/app';
+import { openCustomerHome, settled } from './support/app';
 import { useHarness } from './support/harness';
-import { andiAccepts, expectStatus, openTracking, placeOrder, RUMAH, statusTitle, trackingScreen } from './support/tracking';
+import { openedLinks, recordOpenedLinks } from './support/links';
+import { andiAccepts, bookAndTrack, expectStatus, openTracking, placeOrder, RUMAH, statusTitle, trackingScreen } from './support/tracking';
 
 const ORDER_PATH = (id: number) => `/api/v1/customer/orders/${id}`;
 
@@ -10,13 +11,13 @@ describe('following an order live', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
 
-  it('lives on its 4 s reads while the channels are down', async () => {
+  it('lives on its 4 s reads while the channels are down, from the booking on', async () => {
     h.control.channelsDown();
     // pusher-js keeps trying, and the browser reports each refused socket.
     h.expectFailedLoads({ status: 503, path: '/app/*' });
-    const id = placeOrder(h.control);
-    const page = await h.newPage();
-    await openTracking(page, id);
+    const page = await h.newPage({ geolocation: { latitude: RUMAH.lat, longitude: RUMAH.lng } });
+    await openCustomerHome(page);
+    const id = await bookAndTrack(page, h.control);
     await expectStatus(page, 'Menunggu Penugasan Barber');
     await trackingScreen(page).getByTestId('tracking-radar').waitFor();
     await settled(page);
@@ -78,23 +79,13 @@ describe('following an order live', () => {
     const id = placeOrder(h.control);
     andiAccepts(h.control, id);
     const page = await h.newPage();
-    const outside: string[] = [];
-    // Nothing leaves this machine: the chat link is caught and refused.
-    await page.context().route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(h.sandbox.url)) return route.continue();
-      outside.push(url);
-      return route.abort();
-    });
+    await recordOpenedLinks(page);
     await openTracking(page, id);
     await expectStatus(page, 'Pesanan Diterima Barber');
 
-    h.expectFailedLoads({ status: 'net::ERR_FAILED', path: '/6281298765432' });
-    const chat = page.context().waitForEvent('page');
     await trackingScreen(page).getByTestId('tracking-contact').click();
-    await chat;
-    await expect.poll(() => outside.length).toBe(1);
-    const link = new URL(outside[0]!);
+    await expect.poll(() => openedLinks(page)).toHaveLength(1);
+    const link = new URL((await openedLinks(page))[0]!);
     expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/6281298765432');
     expect(link.searchParams.get('text')).toBe(`Halo Andi Pratama, saya pemesan Vorel #${id}. Saya ingin menghubungi Anda terkait pesanan ini.`);
 

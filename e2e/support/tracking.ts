@@ -54,3 +54,21 @@ export function statusTitle(page: Page) {
 export async function expectStatus(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
   await trackingScreen(page).locator('[data-testid="tracking-status-title"]', { hasText: text }).waitFor({ timeout: timeoutMs });
 }
+
+/**
+ * Books "Cukur Reguler" from the home at the phone's position, places the cash order and taps
+ * "Pantau Status Pesanan" on the success page; answers the new order's id.
+ */
+export async function bookAndTrack(page: Page, control: SandboxControl): Promise<number> {
+  await page.getByTestId('home-booking-button').click();
+  await page.getByTestId('service-card').filter({ hasText: 'Cukur Reguler (Cukur Biasa)' }).click();
+  await page.getByTestId('selection-continue').click();
+  await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor();
+  await page.getByTestId('booking-confirm').click();
+  await page.locator('[data-testid="summary-order"]:enabled').click();
+  await page.getByTestId('order-success-screen').waitFor();
+  const id = Math.max(...control.orders({ customer: 'budi' }).map((o) => o.id as number));
+  await page.getByTestId('order-success-track').click();
+  await trackingScreen(page).getByText(`Status Pesanan #${String(id).padStart(7, '0')}`).waitFor();
+  return id;
+}
