@@ -145,6 +145,24 @@ describe('ReviewBottomSheet', () => {
     await expect(left).resolves.toBeUndefined();
   });
 
+  it('lifts its content by the part of the page that a laid-over keyboard covers', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      const { presenter } = presenterScreen();
+      void open(presenter);
+      const body = () => screen.getByTestId('review-sheet').querySelector<HTMLElement>('.review-sheet__body')!;
+      expect(body().style.getPropertyValue('--review-sheet-keyboard')).toBe('0px');
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(body().style.getPropertyValue('--review-sheet-keyboard')).toBe('300px');
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it.each([0, -3, 1.5])('opens nothing for the order id %d', async (orderId) => {
     const { presenter } = presenterScreen();
     await expect(open(presenter, orderId)).resolves.toBeUndefined();
