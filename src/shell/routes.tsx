@@ -52,6 +52,9 @@ const BookingLocation = lazyScreen(() =>
   import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
 );
 
+const OrderTracking = lazyScreen(() =>
+  import('@/features/customer/tracking/presentation/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
+);
 const CustomerOrderDetail = lazyScreen(() =>
   import('@/features/customer/history/presentation/CustomerOrderDetailScreen').then((m) => m.CustomerOrderDetailScreen),
 );
@@ -81,7 +84,8 @@ export const appRoutes: RouteTable = {
   '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
   // The screen reads its route argument itself.
   '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
-  '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
+  // The screen reads its route argument ("order_id") itself.
+  '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },
