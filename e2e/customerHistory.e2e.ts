@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { chipCounts, customerCard, customerCardIds, openHistoryTab, shownCard } from './support/customerHistory';
 import { useHarness } from './support/harness';
 import { signOutFromProfile } from './support/profileTab';
+import { trackingScreen } from './support/tracking';
 
 const ORDERS = '/api/v1/customer/orders';
 const HISTORY_CONTENT = '[data-testid="customer-history-content"]';
@@ -99,7 +100,25 @@ describe("the customer's order history", () => {
     await openCustomerHome(page);
     await openHistoryTab(page);
     await customerCard(page, 8).getByTestId('history-card-track').click();
-    await page.locator('[data-route="/order-tracking"]').waitFor();
+    await trackingScreen(page).getByText('Status Pesanan #0000008').waitFor();
+  });
+
+  it('fetches the list again after five stars from a card, which then shows the review', async () => {
+    const page = await h.newPage();
+    await openCustomerHome(page);
+    await openHistoryTab(page);
+    const before = h.control.received({ method: 'GET', path: ORDERS }).length;
+    await (await shownCard(page, 3)).getByTestId('history-card-review').click();
+    const sheet = page.getByTestId('review-sheet');
+    await sheet.getByTestId('review-star-5').click();
+    await settled(page);
+    await screenshot(page, 'customer-history-review');
+    await sheet.getByTestId('review-submit').click();
+    await sheet.waitFor({ state: 'detached' });
+    await (await shownCard(page, 3)).getByTestId('history-card-reviewed').waitFor();
+    expect(h.control.received({ method: 'GET', path: ORDERS }).length).toBeGreaterThan(before);
+    expect(await customerCard(page, 3).getByTestId('history-card-review').count()).toBe(0);
+    expect(h.control.order(3)!.is_reviewed).toBe(true);
   });
 
   it('shows nothing of the last account to the next one', async () => {

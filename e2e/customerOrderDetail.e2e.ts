@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openCustomerHome, settled } from './support/app';
 import { screenshot } from './support/browser';
 import { customerCard, detailScreen, openHistoryTab } from './support/customerHistory';
+import { setPageVisible } from './support/barberPages';
 import { useHarness } from './support/harness';
 import { openedLinks, recordOpenedLinks } from './support/links';
 
@@ -54,6 +55,20 @@ describe("the customer's order detail", () => {
     const link = new URL((await openedLinks(page))[0]!);
     expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/6281298765432');
     expect(link.searchParams.get('text')).toBe('Halo Andi Pratama, saya pemesan Vorel #2. Saya ingin menghubungi Anda terkait pesanan ini.');
+
+    // A review from here hides its button and leaves the list to its own refreshes. The history's
+    // 15 s refresh goes on under this page; with the app looking hidden it stays quiet.
+    await setPageVisible(page, false);
+    const listed = h.control.received({ method: 'GET', path: '/api/v1/customer/orders' }).length;
+    await detail.getByTestId('detail-review').click();
+    const sheet = page.getByTestId('review-sheet');
+    await sheet.getByTestId('review-star-4').click();
+    await sheet.getByTestId('review-comment').fill('Rapi, tepat waktu');
+    await sheet.getByTestId('review-submit').click();
+    await sheet.waitFor({ state: 'detached' });
+    await detail.getByTestId('detail-review').waitFor({ state: 'detached' });
+    expect(h.control.order(2)!.is_reviewed).toBe(true);
+    expect(h.control.received({ method: 'GET', path: '/api/v1/customer/orders' })).toHaveLength(listed);
   });
 
   it('shows a cancelled order nobody took, and leaves for a new booking from "Pesan Lagi"', async () => {

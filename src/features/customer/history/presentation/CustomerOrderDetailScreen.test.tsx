@@ -193,4 +193,41 @@ describe('CustomerOrderDetailScreen', () => {
     expect(shown.mock.calls).toEqual(error === null ? [] : [[error]]);
     expect(text('detail-meta')).toMatch(/^Pesanan #0000057 • /);
   });
+
+  it('hides its review button after a review sent from it, and tells the history nothing', async () => {
+    answers({ success: true, data: two });
+    let listed = 0;
+    const reviews: unknown[] = [];
+    server.use(
+      http.get(`${API}/customer/orders`, () => {
+        listed += 1;
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+      http.post(`${API}/customer/orders/:id/review`, async ({ params, request }) => {
+        reviews.push([params.id, await request.json()]);
+        return HttpResponse.json({ success: true, data: { id: 9 } });
+      }),
+    );
+    renderDetail({ ...two });
+    await userEvent.click(await screen.findByTestId('detail-review'));
+    expect(await screen.findByText('Bagaimana pengalaman cukur Anda bersama Andi Pratama?')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('review-star-4'));
+    await userEvent.type(screen.getByTestId('review-comment'), '  rapi ');
+    await userEvent.click(screen.getByTestId('review-submit'));
+    await act(async () => expect.poll(() => screen.queryByTestId('detail-review')).toBeNull());
+    expect(reviews).toEqual([['2', { rating: 4, comment: 'rapi' }]]);
+    expect(listed).toBe(0);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an id of 0', { id: 0, status: 'completed' }],
+    ['an id that is no number', { id: 'abc', status: 'completed' }],
+  ])('opens no sheet for %s', async (_, order) => {
+    answers({ success: true, data: two });
+    renderDetail(order);
+    await userEvent.click(await screen.findByTestId('detail-review'));
+    await settle();
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+  });
 });
+

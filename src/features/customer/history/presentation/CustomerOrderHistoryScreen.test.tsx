@@ -73,6 +73,7 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+const waitForCard = (id: number) => screen.findByTestId(`customer-history-card-${String(id).padStart(7, '0')}`);
 const card = (id: number) => screen.getByTestId(`customer-history-card-${String(id).padStart(7, '0')}`);
 const cardIds = () => screen.queryAllByTestId(/^customer-history-card-\d+$/).map((c) => Number(c.dataset.testid!.replace('customer-history-card-', '')));
 const counts = () => ['all', 'in_progress', 'completed', 'cancelled'].map((key) => Number(screen.getByTestId(`customer-history-count-${key}`).textContent));
@@ -256,4 +257,36 @@ describe('CustomerOrderHistoryScreen', () => {
       ['/select-services'],
     ]);
   });
+
+  it('fetches the list again after a review sent from a card, and not after a sheet closed without one', async () => {
+    fakeSession(budi);
+    const seen = answers(listed(), listed([{ ...orders[5], is_reviewed: true }]));
+    const reviews: unknown[] = [];
+    server.use(
+      http.post(`${API}/customer/orders/:id/review`, async ({ params, request }) => {
+        reviews.push([params.id, await request.json()]);
+        return HttpResponse.json({ success: true, data: { id: 9 } });
+      }),
+    );
+    renderScreen();
+    await screen.findByTestId('customer-history-list');
+    await userEvent.click(within(card(2)).getByTestId('history-card-review'));
+    expect(await screen.findByText('Bagaimana pengalaman cukur Anda bersama Andi Pratama?')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('review-star-5'));
+    await userEvent.click(screen.getByTestId('review-submit'));
+    expect(await within(await waitForCard(2)).findByTestId('history-card-reviewed')).toHaveTextContent('Sudah Diulas');
+    expect(reviews).toEqual([['2', { rating: 5, comment: '' }]]);
+    expect(seen.count).toBe(2);
+  });
+
+  it('opens no sheet for a card without an id: its review could only fail', async () => {
+    fakeSession(budi);
+    answers(listed([{ status: 'completed', barber: { name: 'Andi' } }]));
+    renderScreen();
+    await screen.findByTestId('customer-history-list');
+    await userEvent.click(screen.getByTestId('history-card-review'));
+    await settle();
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+  });
 });
+
