@@ -40,6 +40,12 @@ const VorelClub = lazyScreen(() => import('@/features/membership/presentation/Vo
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
 );
+const BookingSummary = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/BookingSummaryScreen').then((m) => m.BookingSummaryScreen),
+);
+const OrderSuccess = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
+);
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const BookingLocation = lazyScreen(() =>
@@ -68,8 +74,10 @@ export const appRoutes: RouteTable = {
     build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
   },
   '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
-  '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
-  '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
+  // The screen reads its route argument itself.
+  '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
+  // The screen reads its route argument itself.
+  '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
