@@ -135,7 +135,7 @@ describe("the customer's home", () => {
     await page.evaluate("document.querySelector('[data-testid=customer-home] ion-content').scrollToPoint(0, 300)");
     await expect.poll(() => page.evaluate(scrollTop)).toBe(300);
     await openTab(page, 'Profil');
-    await page.getByTestId('open-club').waitFor();
+    await page.getByTestId('customer-profile-screen').waitFor();
     await openTab(page, 'Beranda');
     await page.getByTestId('home-booking-button').waitFor();
     expect(await page.evaluate(scrollTop)).toBe(300);
