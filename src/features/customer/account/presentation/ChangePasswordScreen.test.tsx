@@ -138,4 +138,11 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Sembunyikan kata sandi' })).toHaveLength(1);
     expect(screen.getByTestId('current-password')).toHaveAttribute('type', 'password');
   });
+
+  it('opens the password recovery as a plain page from "Lupa kata sandi lama?"', async () => {
+    open();
+    await userEvent.click(screen.getByTestId('forgot-old-password'));
+    expect(await screen.findByTestId('forgot-password-screen')).toBeInTheDocument();
+    expect(navigatorKey.current.current.name).toBe('');
+  });
 });
