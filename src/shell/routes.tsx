@@ -52,6 +52,10 @@ const BookingLocation = lazyScreen(() =>
   import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
 );
 
+const CustomerLoyalty = lazyScreen(() =>
+  import('@/features/customer/loyalty/presentation/CustomerLoyaltyScreen').then((m) => m.CustomerLoyaltyScreen),
+);
+
 const OrderTracking = lazyScreen(() =>
   import('@/features/customer/tracking/presentation/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
 );
@@ -89,7 +93,7 @@ export const appRoutes: RouteTable = {
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },
-  '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
+  '/loyalty': { argument: 'none', build: () => <CustomerLoyalty /> },
   // The screen reads its route argument (the barber as a map) itself, on every draw.
   '/barber-detail': { argument: 'none', build: () => <BarberDetail /> },
   '/vorel-club': { argument: 'none', build: () => <VorelClub /> },
