@@ -105,7 +105,7 @@ describe('choosing services and products', () => {
     await page.getByTestId('selection-search').fill('anak');
     await page.getByTestId('category-chip').filter({ hasText: 'Haircut' }).click();
     await page.getByTestId('selection-continue').click();
-    await page.locator('[data-testid="pending-screen"][data-route-name="/booking-location"]').waitFor();
+    await page.getByTestId('booking-location-screen').waitFor();
 
     await backHome(page);
     await openSelection(page);

@@ -1,12 +1,14 @@
 // Start-up figures: JavaScript loaded before the sign-in screen is interactive (gzip), time to the
 // splash's first paint and to an interactive sign-in screen, under 4x CPU throttling in headless
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
-// from a keystroke in its search field to the next painted frame, over 300 services; and the
-// barber's dispatch (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
-import { spawnSync } from 'node:child_process';
+// from a keystroke in its search field to the next painted frame, over 300 services; the map
+// picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
+// visible tile loaded, and the gzip size of the map's chunk; and the barber's dispatch
+// (scripts/bench-dispatch.ts). Prints figures; no pass/fail.
+import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -144,6 +146,82 @@ async function measureSelection(browser, url) {
   return { times, shown };
 }
 
+/** The sandbox of `npm start` on a free port, serving the built app; resolves with its address. */
+function startSandbox() {
+  // One node process (no npx in between), so that stopping it stops the sandbox.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, PORT: '0', STATIC_DIR: 'dist-sandbox' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => {
+    child.stdout.destroy();
+    child.kill('SIGTERM');
+  };
+  process.on('exit', stop);
+  return new Promise((ok, fail) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /running at (http:\/\/\S+)/.exec(out);
+      if (found) ok({ url: found[1], stop });
+    });
+    child.on('exit', (code) => fail(new Error(`sandbox exited with ${code}`)));
+  });
+}
+
+/** The gzip size of the built chunks that carry the map (Leaflet's script and its styles). */
+async function mapChunkGzip() {
+  const dir = 'dist-sandbox/assets';
+  let js = 0;
+  let css = 0;
+  for (const name of await readdir(dir)) {
+    if (!name.endsWith('.js') && !name.endsWith('.css')) continue;
+    const body = await readFile(join(dir, name));
+    const text = body.toString('utf8');
+    if (name.endsWith('.js') && text.includes('leaflet-container')) js += gzipSync(body).length;
+    if (name.endsWith('.css') && text.includes('.leaflet-container')) css += gzipSync(body).length;
+  }
+  return { js, css };
+}
+
+// Every tile inside the map's box has loaded (and there is at least one).
+const ALL_VISIBLE_TILES_LOADED = `(() => {
+  const map = document.querySelector('[data-testid="location-picker-map"]');
+  if (!map) return false;
+  const box = map.getBoundingClientRect();
+  const visible = [...map.querySelectorAll('img.leaflet-tile')].filter((tile) => {
+    const r = tile.getBoundingClientRect();
+    return r.right > box.left && r.left < box.right && r.bottom > box.top && r.top < box.bottom;
+  });
+  return visible.length > 0 && visible.every((tile) => tile.classList.contains('leaflet-tile-loaded') && tile.complete);
+})()`;
+
+/** From the tap on "Pilih di Peta" (with a device point found) to every visible tile loaded. */
+async function measurePicker(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: url });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -7.327, longitude: 108.353, accuracy: 5 });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-identifier').fill('budi@vorel.test');
+  await page.getByTestId('login-password').fill('rahasia123');
+  await page.getByTestId('login-submit').click();
+  await page.locator('[data-testid="open-selection"], [data-testid="home-booking-button"]').first().click({ timeout: 30_000 });
+  await page.getByTestId('service-card').first().click();
+  await page.getByTestId('selection-continue').click();
+  await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor({ timeout: 30_000 });
+  const prefetched = await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('VorelLocationPickerScreen')));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByTestId('booking-open-map').click();
+  await page.waitForFunction(ALL_VISIBLE_TILES_LOADED, null, { polling: 'raf', timeout: 30_000 });
+  const ms = (await page.evaluate(() => performance.now())) - t0;
+  await context.close();
+  return { ms, prefetched };
+}
+
 function median(values) {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -163,13 +241,20 @@ async function main() {
   });
   const results = { app: [], floor: [] };
   const selection = [];
+  const picker = [];
+  const sandbox = await startSandbox().catch((error) => {
+    browser.close();
+    throw error;
+  });
   try {
     for (let i = 0; i < RUNS; i += 1) {
       results.app.push(await measure(browser, `http://127.0.0.1:${app.address().port}/`, '[data-testid="login-screen"] input, [data-testid="pending-screen"]', '[data-testid="splash-screen"]'));
       results.floor.push(await measure(browser, `http://127.0.0.1:${floor.address().port}/`, '[data-testid="floor-ready"]', null));
     }
     for (let i = 0; i < RUNS; i += 1) selection.push(await measureSelection(browser, `http://127.0.0.1:${app.address().port}/`));
+    for (let i = 0; i < RUNS; i += 1) picker.push(await measurePicker(browser, sandbox.url));
   } finally {
+    sandbox.stop();
     await browser.close();
     app.close();
     floor.close();
@@ -193,6 +278,10 @@ async function main() {
   const sorted = keystrokes.toSorted((x, y) => x - y);
   console.log(`\nService selection, ${SELECTION_SERVICES} services, under ${THROTTLE}x CPU throttling (${keystrokes.length} keystrokes)`);
   console.log(`keystroke to redrawn list  median ${Math.round(median(keystrokes))} ms, slowest ${Math.round(sorted.at(-1))} ms`);
+  const chunk = await mapChunkGzip();
+  console.log(`\nMap picker with the sandbox, under ${THROTTLE}x CPU throttling, median of ${RUNS} runs`);
+  console.log(`"Pilih di Peta" to all visible tiles loaded  ${Math.round(median(picker.map((r) => r.ms)))} ms (map code fetched ahead while idle: ${picker.every((r) => r.prefetched) ? 'yes' : 'not always'})`);
+  console.log(`map chunk (gzip)  script ${(chunk.js / 1024).toFixed(1)} KiB, styles ${(chunk.css / 1024).toFixed(1)} KiB`);
   // The barber's dispatch against the sandbox, on the build made above.
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
 }

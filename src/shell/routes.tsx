@@ -39,6 +39,10 @@ const ServiceSelection = lazyScreen(() =>
 );
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
+const BookingLocation = lazyScreen(() =>
+  import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
+);
+
 const pending = (title: string) => () => <PendingScreen title={title} />;
 
 /** Every named route of the app; "/" is the home. */
@@ -56,7 +60,7 @@ export const appRoutes: RouteTable = {
     argument: 'text',
     build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
   },
-  '/booking-location': { argument: 'none', build: pending('Lokasi Layanan') },
+  '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
   '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
   '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },

@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { platform } from '@/core/platform/platform';
+import type { FakePreferences } from '@/core/platform/preferences';
 import { isCreated, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
@@ -149,5 +151,20 @@ describe('runSessionEffects', () => {
     expect(popUntilFirst).toHaveBeenCalledTimes(pops);
     if (shown === null) expect(showError).not.toHaveBeenCalled();
     else expect(showError).toHaveBeenCalledWith(shown);
+  });
+
+  it.each<[string, AuthState, AuthState, boolean]>([
+    ['a sign-out', budi, authInitial, false],
+    ['an expiry', budi, authError('x'), false],
+    ['a switch of account', budi, siti, false],
+    ['a renewed token', budi, budiRenewed, true],
+    ['a sign-in', authLoading, budi, true],
+  ])('after %s keeps the device copy of the saved addresses: %s', async (_case, previous, next, kept) => {
+    const preferences = platform.preferences as FakePreferences;
+    preferences.data.set('customer_saved_addresses', '[]');
+    preferences.data.set('customer_saved_addresses_account', '1');
+    runSessionEffects(previous, next);
+    await vi.waitFor(() => expect(preferences.data.has('customer_saved_addresses')).toBe(kept));
+    expect(preferences.data.has('customer_saved_addresses_account')).toBe(kept);
   });
 });

@@ -1,10 +1,12 @@
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
+import { debugError } from '@/core/utils/log';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
+import { removeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -113,6 +115,13 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'cached lists',
     ({ accountChanged }) => {
       if (accountChanged && isCreated(queryClientProvider)) read(queryClientProvider).removeQueries();
+    },
+  ],
+  [
+    // The device copy of the saved addresses is the last customer's: the next one must not see it.
+    'saved addresses copy',
+    ({ ended }) => {
+      if (ended) removeSavedAddressCopy().catch((error: unknown) => debugError('Unable to remove cached addresses: ', error));
     },
   ],
 ];

@@ -16,6 +16,11 @@ export interface VorelSheetProps {
   showHandle?: boolean;
   testId?: string;
   className?: string;
+  /**
+   * Keeps the sheet (and its state) while a page pushed from it is shown: it is not drawn and the
+   * back button passes it by, since a sheet is drawn above every page.
+   */
+  hidden?: boolean;
   children: ReactNode;
 }
 
@@ -27,19 +32,21 @@ export function VorelSheet({
   showHandle = true,
   testId,
   className,
+  hidden = false,
   children,
 }: VorelSheetProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
-  useOverlay(true, onDismiss ?? null);
+  useOverlay(!hidden, onDismiss ?? null);
 
   useEffect(() => {
-    panel.current?.focus();
-  }, []);
+    if (!hidden) panel.current?.focus();
+  }, [hidden]);
 
   return createPortal(
     <div
       className="vorel-sheet__shade"
+      hidden={hidden}
       onClick={(event) => {
         if (barrierDismissible && event.target === event.currentTarget) onDismiss?.();
       }}

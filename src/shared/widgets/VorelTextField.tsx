@@ -35,6 +35,8 @@ export interface VorelTextFieldProps {
   textColor?: string;
   borderRadius?: number;
   autoComplete?: string;
+  /** How the on-screen keyboard capitalises ("words" for names and labels); none for e-mail fields. */
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   name?: string;
   testId?: string;
 }
@@ -69,6 +71,7 @@ export function VorelTextField({
   textColor,
   borderRadius = 10,
   autoComplete,
+  autoCapitalize,
   name,
   testId,
 }: VorelTextFieldProps) {
@@ -111,7 +114,7 @@ export function VorelTextField({
     value,
     placeholder: hintText,
     autoComplete,
-    autoCapitalize: keyboardType === 'email' ? 'none' : undefined,
+    autoCapitalize: keyboardType === 'email' ? 'none' : autoCapitalize,
     spellCheck: keyboardType === 'email' ? false : undefined,
     className: 'vorel-text-field__input',
     'aria-invalid': hasError || undefined,

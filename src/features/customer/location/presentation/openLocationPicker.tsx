@@ -1,0 +1,19 @@
+import type { Navigator } from '@/core/navigation/Navigator';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
+
+// The map (Leaflet and its styles) is loaded only with the picker.
+const loadPicker = () => import('./VorelLocationPickerScreen');
+
+/** Loads the picker's code ahead of a tap, for a screen that will likely open it. */
+export function prefetchLocationPicker(): void {
+  void loadPicker().catch(() => undefined);
+}
+
+/** Pushes the map picker; completes with the chosen point, or null when the customer went back. */
+export async function openLocationPicker(navigator: Navigator, initialLocation: GeoPoint | null): Promise<GeoPoint | null> {
+  const { VorelLocationPickerScreen } = await loadPicker();
+  const point = await navigator.pushPage<GeoPoint>(() => <VorelLocationPickerScreen initialLocation={initialLocation} />, {
+    name: 'location-picker',
+  });
+  return point ?? null;
+}
