@@ -37,6 +37,9 @@ const VorelClub = lazyScreen(() => import('@/features/membership/presentation/Vo
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
 );
+const BarberActiveOrder = lazyScreen(() =>
+  import('@/features/barber/activeOrder/presentation/BarberActiveOrderScreen').then((m) => m.BarberActiveOrderScreen),
+);
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const BookingLocation = lazyScreen(() =>
@@ -64,7 +67,8 @@ export const appRoutes: RouteTable = {
   '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
   '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
-  '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
+  // The screen reads the order record, its route argument, itself.
+  '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrder /> },
   '/barber-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },

@@ -1,4 +1,4 @@
-import type { OrderPoint } from './activeOrderRecord';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 /**
  * A coordinate as the shortest decimal text that reads back as the same number, a whole number
@@ -17,7 +17,7 @@ export function customerChatLink(base: string, number: string, customerName: str
 }
 
 /** The map search of the service address; `base` is the search path ("…/maps/search/"). */
-export function customerRouteLink(base: string, point: OrderPoint): string {
+export function customerRouteLink(base: string, point: GeoPoint): string {
   const query = new URLSearchParams({ api: '1', query: `${coordinateText(point.latitude)},${coordinateText(point.longitude)}` });
   return `${base}?${query.toString()}`;
 }

@@ -1,18 +1,13 @@
 import { asInt } from '@/core/utils/asInt';
 import { isPresent } from '@/core/utils/firstPresent';
 import { formatRupiah } from '@/core/utils/money';
+import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
 import { type JsonMap, asList, asMap, asNumber, asText, isMap } from '@/core/utils/readers';
 
 /**
  * Lenient reads of the order record the active order is opened with. None of them throws on
  * any JSON; a missing or malformed value gives the fallback the screen shows.
  */
-
-/** A point in degrees. */
-export interface OrderPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 export function orderIdOf(order: JsonMap): number {
   return asInt(order.id);
@@ -52,12 +47,12 @@ export function cleanPhoneNumber(text: string): string | null {
 }
 
 /** The service address's point; null when either value is missing, unreadable or out of range. */
-export function customerLocationOf(order: JsonMap): OrderPoint | null {
+export function customerLocationOf(order: JsonMap): GeoPoint | null {
   const latitude = asNumber(order.address_lat);
   const longitude = asNumber(order.address_lng);
   if (latitude === null || longitude === null) return null;
   if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return null;
-  return { latitude, longitude };
+  return geoPoint(latitude, longitude);
 }
 
 export function addressOf(order: JsonMap): string {
