@@ -204,6 +204,16 @@ describe('the status steps', () => {
     expect(badge()).toHaveTextContent('Menuju Lokasi');
   });
 
+  it('tells the fixed text, and sends nothing, for an id no request may carry', async () => {
+    const sent = recordRequests();
+    const error = vi.spyOn(VorelNotification, 'showError');
+    open(dewisOrder({ id: 1e300 }));
+    await userEvent.click(stepButton());
+    await flush();
+    expect(error.mock.calls).toEqual([['Gagal mengupdate status.']]);
+    expect(sent).toEqual([]);
+  });
+
   it('drops the answer of a step that comes after the screen closed', async () => {
     const pending = gate<void>();
     server.use(

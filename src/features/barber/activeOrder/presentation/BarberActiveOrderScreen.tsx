@@ -27,7 +27,7 @@ import {
 import { currentStatus, sendsSopAgreement, statusStep } from '@/features/barber/activeOrder/domain/activeOrderStatus';
 import { barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
-import { dispatchErrorText, errorTextForm } from '@/features/barber/dispatch/presentation/dispatchErrorText';
+import { errorTextForm } from '@/features/barber/dispatch/presentation/dispatchErrorText';
 import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
 import { lucideIcon } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
@@ -43,6 +43,7 @@ import { EMERGENCY_CANCEL, EmergencyMenu } from './components/EmergencyMenu';
 import { OrderContentCard } from './components/OrderContentCard';
 import { ProductChecklistBanner } from './components/ProductChecklistBanner';
 import { PulsingStatusBadge } from './components/PulsingStatusBadge';
+import { activeOrderErrorText } from './activeOrderErrorText';
 import { invalidateOrderFigures } from './invalidateOrderFigures';
 import './BarberActiveOrderScreen.css';
 
@@ -132,7 +133,7 @@ export function BarberActiveOrderScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setUpdateError(errorTextForm(error));
-      VorelNotification.showError(dispatchErrorText(error, BarberRepositoryTexts.statusFailed));
+      VorelNotification.showError(activeOrderErrorText(error, BarberRepositoryTexts.statusFailed));
     } finally {
       updating.current = false;
       if (isMounted()) setIsUpdating(false);
@@ -158,7 +159,7 @@ export function BarberActiveOrderScreen() {
       if (isMounted()) _returnToHome();
     } catch (error) {
       if (!isMounted()) return;
-      VorelNotification.showError(dispatchErrorText(error, BarberRepositoryTexts.cancelFailed));
+      VorelNotification.showError(activeOrderErrorText(error, BarberRepositoryTexts.cancelFailed));
       if (isFinalRefusal(error)) _returnToHome();
     } finally {
       cancelling.current = false;
@@ -200,7 +201,7 @@ export function BarberActiveOrderScreen() {
 
   const _buildAppBar = () => {
     let actions;
-    if (_status === 'accepted' && !_isCompleted) {
+    if (_status === 'accepted') {
       actions = isCancelling ? (
         <span className="active-order__cancelling" data-testid="active-order-cancelling">
           <VorelSpinner size={20} strokeWidth={2} color="#FFFFFF" label="Membatalkan pesanan" />
