@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
+import { expectNotification, openCustomerHome, openTab, settled } from './support/app';
 import { useHarness } from './support/harness';
 
 describe('the membership club', () => {
@@ -9,9 +9,8 @@ describe('the membership club', () => {
 
   async function openClub() {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, accounts.customer.email, accounts.customer.password);
-    await page.getByTestId('customer-home').waitFor();
+    await openCustomerHome(page);
+    await openTab(page, 'Profil');
     await page.getByTestId('open-club').click();
     await page.getByTestId('vorel-club-screen').waitFor();
     await page.getByTestId('club-subscribe-button').waitFor();
@@ -32,6 +31,7 @@ describe('the membership club', () => {
     // A reload starts the app afresh, so what shows now is what the server kept.
     await page.reload();
     await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
+    await openTab(page, 'Profil');
     const fetched = page.waitForResponse((r) => r.url().endsWith('/customer/memberships/my') && r.ok());
     await page.getByTestId('open-club').click();
     await fetched;

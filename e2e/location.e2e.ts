@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { reverseGeocode } from '../sandbox/geocoder/reverseGeocode';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
+import { accounts, customerHomeShown, expectNotification, openCustomerHome, openTab, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
 import { openBookingLocation, type Point, setDeviceLocation, tileOf } from './support/location';
 
@@ -63,9 +63,7 @@ describe('the booking location', () => {
     const page = await h.newPage();
     await setDeviceLocation(page, device);
     await watchBadge(page);
-    await openSignIn(page);
-    await signIn(page, account.email, account.password);
-    await page.getByTestId('customer-home').waitFor();
+    await openCustomerHome(page, account.email, account.password);
     return page;
   }
 
@@ -267,10 +265,11 @@ describe('the booking location', () => {
     await backTo(page, 'booking-location-screen');
     await backTo(page, 'service-selection-screen');
     await backTo(page, 'customer-home');
+    await openTab(page, 'Profil');
     await page.getByTestId('sign-out').click();
     await page.getByTestId('login-identifier').waitFor();
     await signIn(page, dewi.email, dewi.password);
-    await page.getByTestId('customer-home').waitFor();
+    await customerHomeShown(page);
     await openBookingLocation(page);
     await page.getByTestId('booking-saved-addresses').click();
     await expectNotification(page, 'Daftar alamat gagal dimuat. Silakan coba lagi.');

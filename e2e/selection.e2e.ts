@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, openSignIn, pullToRefresh, settled, signIn } from './support/app';
+import { accounts, customerHomeShown, openCustomerHome, openTab, pullToRefresh, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 const services = '[data-testid="service-card"]';
@@ -24,18 +24,21 @@ describe('choosing services and products', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
 
-  async function signedIn(email: string = accounts.customer.email, password: string = accounts.customer.password) {
+  async function signedIn() {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, email, password);
-    await page.getByTestId('customer-home').waitFor();
+    await openCustomerHome(page);
     return page;
   }
 
-  /** Opens the selection; the catalog is read once per run, at its first opening. */
+  /** Opens the selection from the home's booking card. */
   async function openSelection(page: Page) {
-    await page.getByTestId('open-selection').click();
+    await page.getByTestId('home-booking-button').click();
     await page.getByTestId('service-selection-screen').waitFor();
+  }
+
+  async function signOut(page: Page) {
+    await openTab(page, 'Profil');
+    await page.getByTestId('sign-out').click();
   }
 
   /** Back to the home through the app bars of the open pages. */
@@ -120,10 +123,12 @@ describe('choosing services and products', () => {
   it('offers the built-in services after a failed load, the server catalog after a pull, and the built-ins again after a failing pull', async () => {
     h.expectFailedLoads({ status: 500, path: '/api/v1/customer/services' });
     h.control.failNext({ method: 'GET', path: '/api/v1/customer/services', status: 500, body: { success: false, message: 'Server sibuk' } });
-    const page = await signedIn();
+    const page = await h.newPage();
+    // The home reads the catalog first, right after the sign-in.
     const failed = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/services'));
-    await openSelection(page);
+    await openCustomerHome(page);
     expect((await failed).status()).toBe(500);
+    await openSelection(page);
     expect(await cardNames(page)).toEqual([
       'Cukur Reguler (Cukur Biasa)',
       'Cukur Anak-Anak',
@@ -157,17 +162,17 @@ describe('choosing services and products', () => {
     await page.getByTestId('selection-cart-bar').waitFor();
     await backHome(page);
 
-    await page.getByTestId('sign-out').click();
+    await signOut(page);
     await signIn(page, accounts.customer.email, accounts.customer.password);
-    await page.getByTestId('customer-home').waitFor();
+    await customerHomeShown(page);
     await openSelection(page);
     expect(await page.getByTestId('service-card').filter({ hasText: 'Cukur Jenggot & Kumis' }).textContent()).toContain('Dipilih');
     await page.getByTestId('selection-cart-bar').getByText('1 Layanan Dipilih').waitFor();
     await backHome(page);
 
-    await page.getByTestId('sign-out').click();
+    await signOut(page);
     await signIn(page, 'lina@vorel.test', 'rahasia123');
-    await page.getByTestId('customer-home').waitFor();
+    await customerHomeShown(page);
     await openSelection(page);
     expect(await page.getByTestId('selection-cart-bar').count()).toBe(0);
     expect(await page.getByText('Dipilih', { exact: true }).count()).toBe(0);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openSignIn, SESSION_ENDED, settled, signIn } from './support/app';
+import { acceptPermissions, accounts, expectNotification, openSignIn, openTab, SESSION_ENDED, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
 
 describe('signing in', () => {
@@ -43,7 +43,9 @@ describe('signing in', () => {
     await openSignIn(page);
     await signIn(page, accounts.customer.email, accounts.customer.password);
     await page.getByTestId('customer-home').waitFor();
+    await acceptPermissions(page);
     // A screen pushed on top must go too.
+    await openTab(page, 'Profil');
     await page.getByTestId('open-club').click();
     await page.locator('[data-route="/vorel-club"]').waitFor();
     h.control.revokeTokens(accounts.customer.email);

@@ -212,6 +212,12 @@ export class SandboxControl {
     return order;
   }
 
+  /** What the store's listing shows; the seed's "1.0.0" offers no update. */
+  setStoreListing(listing: { version: string; releaseNotes?: string | null }): void {
+    if (typeof listing.version !== 'string' || listing.version.trim() === '') throw new Error('A listing needs a "version"');
+    this.ctx.db.storeListing = { version: listing.version, releaseNotes: listing.releaseNotes ?? null };
+  }
+
   /** Replaces the services, the products or both. */
   setCatalog(catalog: CatalogInput): void {
     const { db } = this.ctx;

@@ -1,4 +1,4 @@
-import { seedDb } from './seed';
+import { seedDb, seedStoreListing } from './seed';
 
 export type Role = 'customer' | 'barber';
 
@@ -273,6 +273,12 @@ export interface SubscriptionRecord {
 }
 
 /** The sandbox's whole state, in memory; `reset` brings back the seeded accounts. */
+/** What the app store's listing of the app shows: the newest version and its release notes. */
+export interface StoreListingRecord {
+  version: string;
+  releaseNotes: string | null;
+}
+
 export class Db {
   users = new Map<number, UserRecord>();
   sessions = new Map<number, SessionRecord>();
@@ -292,6 +298,7 @@ export class Db {
   reviews = new Map<number, ReviewRecord>();
   memberships = new Map<number, MembershipRecord>();
   subscriptions = new Map<number, SubscriptionRecord>();
+  storeListing: StoreListingRecord = { ...seedStoreListing };
   private counters = new Map<string, number>();
 
   constructor(readonly clock: () => number = Date.now) {
@@ -317,6 +324,7 @@ export class Db {
     this.memberships.clear();
     this.subscriptions.clear();
     this.counters.clear();
+    this.storeListing = { ...seedStoreListing };
     seedDb(this);
   }
 

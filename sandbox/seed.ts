@@ -1,5 +1,5 @@
 import { createUser, type NewAccount } from './accounts';
-import type { Db, MembershipRecord } from './db';
+import type { Db, MembershipRecord, StoreListingRecord } from './db';
 import { hashPassword } from './lib/passwords';
 import { seedMarket } from './seedMarket';
 
@@ -86,6 +86,9 @@ export const demoAccounts: readonly DemoAccount[] = [
 ];
 
 /** The club's packages; no account holds a subscription at the start. */
+/** The listing matches the built-in version of the browser build, so no update is offered. */
+export const seedStoreListing: Readonly<StoreListingRecord> = { version: '1.0.0', releaseNotes: null };
+
 export const seedMemberships: readonly MembershipRecord[] = [
   {
     id: 1,

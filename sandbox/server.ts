@@ -27,6 +27,7 @@ import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
 import { reviewRoutes } from './routes/reviews';
 import { sandboxRoutes } from './routes/sandboxRoutes';
+import { storeListingRoutes } from './routes/storeListing';
 import { tileRoutes } from './routes/tiles';
 import { walletRoutes } from './routes/wallet';
 import { SandboxControl } from './SandboxControl';
@@ -134,6 +135,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   mediaRoutes(app, ctx);
   tileRoutes(app);
   geocoderRoutes(app);
+  storeListingRoutes(app, ctx);
   sandboxRoutes(app, control);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -123,7 +123,10 @@ async function measureSelection(browser, url) {
   await page.getByTestId('login-identifier').fill('budi@vorel.test');
   await page.getByTestId('login-password').fill('rahasia123');
   await page.getByTestId('login-submit').click();
-  await page.locator('[data-testid="open-selection"], [data-testid="home-booking-button"]').first().click({ timeout: 30_000 });
+  // A fresh phone explains the permissions first.
+  await page.getByTestId('permission-consent-agree').click({ timeout: 30_000 });
+  await page.getByTestId('permission-consent-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('home-booking-button').click({ timeout: 30_000 });
   await page.locator('[data-testid="service-card"]').nth(SELECTION_SERVICES - 1).waitFor({ state: 'attached', timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -208,7 +211,10 @@ async function measurePicker(browser, url) {
   await page.getByTestId('login-identifier').fill('budi@vorel.test');
   await page.getByTestId('login-password').fill('rahasia123');
   await page.getByTestId('login-submit').click();
-  await page.locator('[data-testid="open-selection"], [data-testid="home-booking-button"]').first().click({ timeout: 30_000 });
+  // A fresh phone explains the permissions first.
+  await page.getByTestId('permission-consent-agree').click({ timeout: 30_000 });
+  await page.getByTestId('permission-consent-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('home-booking-button').click({ timeout: 30_000 });
   await page.getByTestId('service-card').first().click();
   await page.getByTestId('selection-continue').click();
   await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor({ timeout: 30_000 });

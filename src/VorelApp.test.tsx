@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
@@ -6,10 +7,15 @@ import type { FakeAppLifecycle } from '@/core/platform/appLifecycle';
 import type { FakeDeepLinks } from '@/core/platform/deepLinks';
 import type { FakeSecureStore } from '@/core/platform/secureStore';
 import { overrideProvider, read } from '@/core/state/provider';
+import { queryClientProvider } from '@/core/state/queryClient';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
 import { authProvider, SESSION_ENDED_MESSAGE } from '@/features/auth/presentation/AuthNotifier';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
+import { type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
+import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { type MembershipRepository, membershipRepositoryProvider } from '@/features/membership/data/MembershipRepository';
 import { fakeAuthRepository } from '@/test/authFixture';
+import { loadCustomerShell } from '@/shell/CustomerShellHome';
 import { heartbeat, VorelApp } from './VorelApp';
 
 const store = () => platform.secureStore as FakeSecureStore;
@@ -25,13 +31,21 @@ async function start({ signedIn = false, authRepo = repo() } = {}) {
     store().data.set('auth_user', JSON.stringify(customer));
   }
   overrideProvider(authRepositoryProvider, () => authRepo);
+  // The customer's home reads these; here they answer at once with nothing.
+  overrideProvider(catalogRepositoryProvider, () => ({ fetchCatalog: async () => ({ services: [], products: [] }) }) as unknown as CatalogRepository);
+  overrideProvider(orderRepositoryProvider, () => ({ getOrderHistory: async () => [] }) as unknown as OrderRepository);
+  overrideProvider(membershipRepositoryProvider, () => ({ getMyMembership: async () => null }) as unknown as MembershipRepository);
+  // The customer's shell is a chunk of its own: loaded ahead, so a slow first import does not count.
+  await loadCustomerShell();
   const notifier = read(authProvider);
   const fetchProfile = vi.spyOn(notifier, 'fetchProfile').mockResolvedValue(true);
   vi.spyOn(notifier, 'refreshProfile').mockResolvedValue(true);
   render(
-    <SsoDeepLinkHandler>
-      <VorelApp />
-    </SsoDeepLinkHandler>,
+    <QueryClientProvider client={read(queryClientProvider)}>
+      <SsoDeepLinkHandler>
+        <VorelApp />
+      </SsoDeepLinkHandler>
+    </QueryClientProvider>,
   );
   await act(async () => {
     await vi.waitFor(() => expect(notifier.state.kind).not.toBe('AuthLoading'));
@@ -42,7 +56,7 @@ async function start({ signedIn = false, authRepo = repo() } = {}) {
 describe('VorelApp', () => {
   it('ends an expired session on the sign-in home with every pushed screen gone and the reason shown', async () => {
     const { notifier } = await start({ signedIn: true });
-    expect(screen.getByTestId('customer-home')).toBeInTheDocument();
+    expect(await screen.findByTestId('customer-home')).toBeInTheDocument();
     act(() => void navigatorKey.current.push('/loyalty'));
     act(() => void navigatorKey.current.push('/terms'));
     await act(() => notifier.handleUnauthorized());
@@ -72,7 +86,7 @@ describe('VorelApp', () => {
     act(() => void navigatorKey.current.push('/login'));
     await act(() => notifier.login('a@b.id', 'x'));
     expect(navigatorKey.current.stack).toHaveLength(1);
-    expect(screen.getByTestId('customer-home')).toBeInTheDocument();
+    expect(await screen.findByTestId('customer-home')).toBeInTheDocument();
   });
 
   it('re-reads the profile every 5 s only while signed in, and on return to the foreground', async () => {

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { platform } from '@/core/platform/platform';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
@@ -12,6 +13,7 @@ import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { HomeSwitcher } from '@/shell/HomeSwitcher';
 import { homeFor, type HomeKind } from '@/shell/homeFor';
+import { CustomerShellHome, loadCustomerShell } from '@/shell/CustomerShellHome';
 import { RoleHomePlaceholder } from '@/shell/RoleHomePlaceholder';
 import { runSessionEffects } from '@/shell/sessionEffects';
 import { appRoutes } from '@/shell/routes';
@@ -26,12 +28,18 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
     case 'enforce-password-change-screen':
       return <EnforcePasswordChangeScreen email={state.kind === 'AuthRequiresPasswordChange' ? state.identifier : undefined} />;
     case 'barber-main-shell':
-      return <RoleHomePlaceholder role="barber" />;
+      return <RoleHomePlaceholder />;
     case 'customer-main-shell':
-      return <RoleHomePlaceholder role="customer" />;
+      return <CustomerShellHome />;
     default:
       return <LoginScreen />;
   }
+}
+
+async function prefetchShellForStoredSession(): Promise<void> {
+  const api = read(apiClientProvider);
+  const [token, user] = await Promise.all([api.getToken(), api.getUserData()]);
+  if (token && user && user.role !== 'barber') await loadCustomerShell().catch(() => undefined);
 }
 
 /** The app shell: home by session state, the named routes, the heartbeat and the lifecycle. */
@@ -56,6 +64,13 @@ export function VorelApp() {
       }),
     [],
   );
+
+  // During the start-up check, a stored customer session fetches the shell's chunk meanwhile.
+  const checking = state.kind === 'AuthLoading' && state.isInitialCheck;
+  useEffect(() => {
+    if (!checking) return;
+    void prefetchShellForStoredSession();
+  }, [checking]);
 
   const kind = homeFor(state);
   return (

@@ -66,6 +66,35 @@ export async function pullToRefresh(page: Page, selector: string): Promise<void>
   }
 }
 
+/** Agrees to the permission explanation that the customer's home shows once on a fresh phone. */
+export async function acceptPermissions(page: Page): Promise<void> {
+  const dialog = page.getByTestId('permission-consent-dialog');
+  await dialog.getByTestId('permission-consent-agree').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Signs a customer in on a fresh phone and passes the permission explanation. */
+export async function openCustomerHome(page: Page, email: string = accounts.customer.email, password: string = accounts.customer.password): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, email, password);
+  await page.getByTestId('customer-home').waitFor();
+  await acceptPermissions(page);
+}
+
+/**
+ * Waits for the customer's home to be the only home on screen: right after a sign-in the home
+ * that was left may still be fading out, the last session's shell among them.
+ */
+export async function customerHomeShown(page: Page): Promise<void> {
+  await page.locator('[data-home] [data-testid="customer-home"]').waitFor();
+  await page.locator('.home-switcher__child--out').first().waitFor({ state: 'detached' });
+}
+
+/** Shows a tab of the customer's shell by its label. */
+export async function openTab(page: Page, label: 'Beranda' | 'Riwayat' | 'Profil'): Promise<void> {
+  await page.getByTestId('shell-navigation-bar').getByRole('button', { name: label }).click();
+}
+
 /** Signs the barber in and waits for the dispatch tab with its first availability read done. */
 export async function openDispatch(page: Page, account: { email: string; password: string } = accounts.barber): Promise<void> {
   await openSignIn(page);

@@ -20,7 +20,7 @@ export async function setDeviceLocation(page: Page, location: { granted: true; a
 
 /** From the customer's home: one service into the cart, then on to the booking location. */
 export async function openBookingLocation(page: Page, service = 'Cukur Reguler (Cukur Biasa)'): Promise<void> {
-  await page.getByTestId('open-selection').click();
+  await page.getByTestId('home-booking-button').click();
   await page.getByTestId('service-selection-screen').waitFor();
   const card = page.getByTestId('service-card').filter({ hasText: service });
   if ((await card.getAttribute('aria-pressed')) !== 'true') await card.click();

@@ -192,6 +192,12 @@ export function sandboxRoutes(app: FastifyInstance, control: SandboxControl): vo
         return { ok: true };
       });
 
+      scope.post('/store-listing', (request) => {
+        const body = bodyOf(request.body);
+        control.setStoreListing({ version: text(body.version) ?? '', releaseNotes: text(body.release_notes) ?? null });
+        return { ok: true };
+      });
+
       scope.post('/catalog', (request) => {
         control.setCatalog(camelKeys(bodyOf(request.body)) as CatalogInput);
         return { ok: true };

@@ -46,3 +46,29 @@ it('fades out the very home that was shown, with what was typed in it, then drop
   expect(screen.queryByLabelText('login')).toBeNull();
   expect(mounts).toEqual(['mount login', 'mount customer', 'unmount login']);
 });
+
+it('shows a fresh home when the home that is still fading out is chosen again, as after a quick sign-out and sign-in', () => {
+  const view = render(
+    <HomeSwitcher childKey="customer">
+      <Home name="customer" />
+    </HomeSwitcher>,
+  );
+  const first = screen.getByLabelText<HTMLInputElement>('customer');
+  first.value = 'typed by the last session';
+  view.rerender(
+    <HomeSwitcher childKey="login">
+      <Home name="login" />
+    </HomeSwitcher>,
+  );
+  view.rerender(
+    <HomeSwitcher childKey="customer">
+      <Home name="customer" />
+    </HomeSwitcher>,
+  );
+  const shown = screen.getAllByLabelText<HTMLInputElement>('customer').filter((f) => f.closest('.home-switcher__child--out') === null);
+  expect(shown).toHaveLength(1);
+  expect(shown[0]).not.toBe(first);
+  expect(shown[0]!.value).toBe('');
+  act(() => void vi.advanceTimersByTime(500));
+  expect(screen.getAllByLabelText('customer')).toEqual(shown);
+});

@@ -7,6 +7,8 @@ export const homeFade = { ms: 500 };
 interface Shown {
   key: string;
   node: ReactNode;
+  /** Tells apart two showings of one home: a home shown again while it still fades out is a new one. */
+  instance: number;
 }
 
 /**
@@ -14,14 +16,15 @@ interface Shown {
  * old one fades out (ease-in), both stacked. Same key, same child: no fade.
  */
 export function HomeSwitcher({ childKey, children }: { childKey: string; children: ReactNode }) {
-  const [current, setCurrent] = useState<Shown>({ key: childKey, node: children });
+  const [current, setCurrent] = useState<Shown>({ key: childKey, node: children, instance: 0 });
   const [leaving, setLeaving] = useState<Shown[]>([]);
 
   if (current.key !== childKey) {
-    setLeaving((l) => (homeFade.ms > 0 ? [...l.filter((e) => e.key !== childKey), current] : []));
-    setCurrent({ key: childKey, node: children });
+    setLeaving((l) => (homeFade.ms > 0 ? [...l, current] : []));
+    // Above every instance still on screen, so no two children share a React key.
+    setCurrent({ key: childKey, node: children, instance: Math.max(current.instance, ...leaving.map((e) => e.instance)) + 1 });
   } else if (current.node !== children) {
-    setCurrent({ key: childKey, node: children });
+    setCurrent({ ...current, node: children });
   }
 
   useEffect(() => {
@@ -36,12 +39,12 @@ export function HomeSwitcher({ childKey, children }: { childKey: string; childre
     <div className="home-switcher">
       {[
         ...leaving.map((e) => (
-          <div key={e.key} className="home-switcher__child home-switcher__child--out" style={{ animationDuration: `${homeFade.ms}ms` }} aria-hidden inert>
+          <div key={e.instance} className="home-switcher__child home-switcher__child--out" style={{ animationDuration: `${homeFade.ms}ms` }} aria-hidden inert>
             {e.node}
           </div>
         )),
         <div
-          key={current.key}
+          key={current.instance}
           className={`home-switcher__child${leaving.length > 0 ? ' home-switcher__child--in' : ''}`}
           style={{ animationDuration: `${homeFade.ms}ms` }}
           data-home={current.key}

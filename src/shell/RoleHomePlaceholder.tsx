@@ -1,7 +1,4 @@
-import { IonContent } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { useNavigator } from '@/core/navigation/hooks';
-import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { VorelButton } from '@/shared/widgets/VorelButton';
@@ -16,35 +13,15 @@ function SignOutButton() {
   return <VorelButton label="Keluar" variant="ghost" onPressed={() => void read(authProvider).logout()} testId="sign-out" />;
 }
 
-/**
- * The signed-in home until the customer and barber shells arrive: a barber gets the dispatch tab
- * with a way out; a customer sees who is signed in.
- */
-export function RoleHomePlaceholder({ role }: { role: 'customer' | 'barber' }) {
-  const state = useWatch(authProvider);
-  const navigator = useNavigator();
-  if (role === 'barber') {
-    return (
-      <div className="role-home role-home--barber" data-testid="barber-home">
-        <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-          <BarberDispatchScreen>
-            <SignOutButton />
-          </BarberDispatchScreen>
-        </Suspense>
-      </div>
-    );
-  }
-  const name = state.kind === 'AuthSuccess' && typeof state.user.name === 'string' ? state.user.name : '';
+/** The barber's signed-in home until the barber shell arrives: the dispatch tab with a way out. */
+export function RoleHomePlaceholder() {
   return (
-    <IonContent className="role-home" data-testid="customer-home">
-      <div className="role-home__body">
-        <p className="role-home__role">Pelanggan</p>
-        <h1 className="role-home__title">Halo{name ? `, ${name}` : ''}</h1>
-        <p className="role-home__text">Beranda lengkap sedang disiapkan.</p>
-        <VorelButton label="Pilih Layanan" onPressed={() => void navigator.push('/select-services')} testId="open-selection" />
-        <VorelButton label="VOREL Club" variant="secondary" onPressed={() => void navigator.push('/vorel-club')} testId="open-club" />
-        <SignOutButton />
-      </div>
-    </IonContent>
+    <div className="role-home role-home--barber" data-testid="barber-home">
+      <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
+        <BarberDispatchScreen>
+          <SignOutButton />
+        </BarberDispatchScreen>
+      </Suspense>
+    </div>
   );
 }

@@ -74,6 +74,8 @@ export interface AppConfig {
   mapSearchBaseUrl: string;
   /** App store listing id used by the update check. */
   storeAppId: string;
+  /** The listing a browser build checks for updates: only sandbox builds have one (the sandbox's). */
+  storeListingUrl: string | null;
 }
 
 function build(): AppConfig {
@@ -108,6 +110,7 @@ function build(): AppConfig {
     selvioGuideUrl: text(env.VITE_SELVIO_GUIDE_URL, 'https://selvio.id/panduan'),
     mapSearchBaseUrl: text(env.VITE_MAP_SEARCH_URL, 'https://www.google.com/maps/search/'),
     storeAppId: text(env.VITE_STORE_APP_ID, 'com.vorel.app'),
+    storeListingUrl: sandbox ? `${sandboxBase}/store/listing` : null,
   };
 }
 

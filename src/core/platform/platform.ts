@@ -5,10 +5,12 @@ import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deep
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
 import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
+import { CapacitorPermissions, FakePermissions, type PermissionsFacility } from './permissions';
 import { CapacitorPreferences, FakePreferences, type PreferencesFacility } from './preferences';
 import { CapacitorReverseGeocoder, FakeReverseGeocoder, type ReverseGeocoderFacility } from './reverseGeocoder';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreFacility } from './secureStore';
 import { CapacitorStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
+import { CapacitorUpdateCheck, FakeUpdateCheck, type UpdateCheckFacility } from './updateCheck';
 
 /** Every device facility the app reaches, in one place so tests can swap in fakes. */
 export interface Platform {
@@ -19,10 +21,12 @@ export interface Platform {
   deviceInfo: DeviceInfoFacility;
   launcher: LauncherFacility;
   location: LocationFacility;
+  permissions: PermissionsFacility;
   preferences: PreferencesFacility;
   reverseGeocoder: ReverseGeocoderFacility;
   secureStore: SecureStoreFacility;
   statusBar: StatusBarFacility;
+  updateCheck: UpdateCheckFacility;
 }
 
 function capacitorPlatform(): Platform {
@@ -34,10 +38,12 @@ function capacitorPlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     launcher: new CapacitorLauncher(),
     location: new CapacitorLocation(),
+    permissions: new CapacitorPermissions(),
     preferences: new CapacitorPreferences(),
     reverseGeocoder: new CapacitorReverseGeocoder(),
     secureStore: new CapacitorSecureStore(),
     statusBar: new CapacitorStatusBar(),
+    updateCheck: new CapacitorUpdateCheck(),
   };
 }
 
@@ -49,10 +55,12 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   launcher: FakeLauncher;
   location: FakeLocation;
+  permissions: FakePermissions;
   preferences: FakePreferences;
   reverseGeocoder: FakeReverseGeocoder;
   secureStore: FakeSecureStore;
   statusBar: FakeStatusBar;
+  updateCheck: FakeUpdateCheck;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -64,10 +72,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceInfo: new FakeDeviceInfo(),
     launcher: new FakeLauncher(),
     location: new FakeLocation(),
+    permissions: new FakePermissions(),
     preferences: new FakePreferences(),
     reverseGeocoder: new FakeReverseGeocoder(),
     secureStore: new FakeSecureStore(),
     statusBar: new FakeStatusBar(),
+    updateCheck: new FakeUpdateCheck(),
     ...overrides,
   };
 }
