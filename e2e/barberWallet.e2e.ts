@@ -63,7 +63,9 @@ describe("the barber's cash wallet", () => {
     await page.getByTestId('sign-out').click();
     await page.getByTestId('login-identifier').waitFor();
     await signIn(page, 'rudi@vorel.test', accounts.barber.password);
-    await page.getByTestId('barber-dispatch-screen').waitFor();
+    // Andi's home may still be fading out when Rudi's comes in.
+    await page.getByText('Halo, Rudi Hartono!').waitFor();
+    await expect.poll(() => page.getByTestId('barber-dispatch-screen').count()).toBe(1);
     // Every balance the wallet draws from now on, the very first frame included.
     await page.evaluate(`(() => {
       window.__balances = [];
