@@ -4,6 +4,7 @@ import { acceptFromCard, activeOrder, BUDI_HOME, expectStatusLabel, markerOffset
 import { screenshot } from './support/browser';
 import { followAsCustomer, type CustomerSide } from './support/customerSide';
 import { AT, card, goOnline, nextRequest, placedId, SYNC } from './support/dispatch';
+import { openWallet } from './support/barberPages';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
 
@@ -104,5 +105,12 @@ describe('a barber and a customer on one order', () => {
     expect(rupiah(cashAfter) - rupiah(cashBefore)).toBe(total);
     const next = await nextRequest(seen, 'POST', /^\/barber\/(orders\/\d+\/location|location\/sync)$/);
     expect(next.path).toBe(SYNC);
+
+    // The cash taken is in the wallet, waiting to be deposited.
+    const wallet = await fetch(`${h.sandbox.url}/api/v1/barber/wallet`, { headers: { Authorization: `Bearer ${h.control.issueToken('andi')}` } });
+    const { outstanding_balance: outstanding } = ((await wallet.json()) as { data: { outstanding_balance: number } }).data;
+    await openWallet(andi);
+    expect(rupiah(await andi.getByTestId('wallet-balance').innerText())).toBe(outstanding);
+    expect([...h.control.db.receipts.values()].some((r) => r.orderId === id && r.feeAmount === total)).toBe(true);
   }, 120_000);
 });

@@ -3,9 +3,9 @@
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
 // from a keystroke in its search field to the next painted frame, over 300 services; the map
 // picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
-// visible tile loaded, and the gzip size of the map's chunk; the barber's dispatch
-// (scripts/bench-dispatch.ts) and his active order (scripts/bench-active-order.ts). Prints
-// figures; no pass/fail.
+// visible tile loaded, and the gzip size of the map's chunk; and the barber's dispatch
+// (scripts/bench-dispatch.ts), order history (scripts/bench-barber-history.ts) and active order
+// (scripts/bench-active-order.ts). Prints figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -291,6 +291,8 @@ async function main() {
   console.log(`map chunk (gzip)  script ${(chunk.js / 1024).toFixed(1)} KiB, styles ${(chunk.css / 1024).toFixed(1)} KiB`);
   // The barber's dispatch against the sandbox, on the build made above.
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
+  // The barber's order history against the sandbox, on the same build.
+  run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
   // The barber's active order and what reaches the customer, on the same build.
   run('npx', ['tsx', 'scripts/bench-active-order.ts']);
 }

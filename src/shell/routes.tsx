@@ -33,6 +33,9 @@ const ResetPassword = lazyScreen(() => import('@/features/auth/presentation/Rese
 const ResetPasswordPhone = lazyScreen(() =>
   import('@/features/auth/presentation/ResetPasswordPhoneScreen').then((m) => m.ResetPasswordPhoneScreen),
 );
+const BarberOrderDetail = lazyScreen(() =>
+  import('@/features/barber/history/presentation/BarberOrderDetailScreen').then((m) => m.BarberOrderDetailScreen),
+);
 const VorelClub = lazyScreen(() => import('@/features/membership/presentation/VorelClubScreen').then((m) => m.VorelClubScreen));
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
@@ -69,7 +72,7 @@ export const appRoutes: RouteTable = {
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
   // The screen reads the order record, its route argument, itself.
   '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrder /> },
-  '/barber-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
+  '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
   '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
   '/barber-detail': { argument: 'none', build: pending('Profil Barber') },

@@ -5,6 +5,7 @@ import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
+import { walletProvider } from '@/features/barber/wallet/presentation/WalletNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { removeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
@@ -108,6 +109,17 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'booking cart',
     ({ accountChanged, account }) => {
       if (accountChanged && account !== null) read(bookingCartProvider).followAccount(account);
+    },
+  ],
+  [
+    // One barber's cash is never held for the next: the wallet forgets it when the session ends,
+    // and a barber who takes over a wallet on screen gets his own at once.
+    'wallet',
+    ({ ended, account, isCustomer }) => {
+      if (!ended || !isCreated(walletProvider)) return;
+      const holder = read(walletProvider);
+      holder.forget();
+      if (account !== null && !isCustomer) void holder.fetchWallet();
     },
   ],
   [

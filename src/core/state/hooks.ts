@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Notifier } from './Notifier';
-import { onProvidersReset, providerGeneration, read, type Provider } from './provider';
+import { onProvidersChanged, providerGeneration, read, type Provider } from './provider';
 
 function useProviderValue<S>(p: Provider<Notifier<S>>): Notifier<S> {
-  // Re-render after a reset so the hook follows the new instance (tests reset between cases).
-  useSyncExternalStore(onProvidersReset, providerGeneration, providerGeneration);
+  // Re-render after a reset or an invalidation so the hook follows the new instance.
+  useSyncExternalStore(onProvidersChanged, providerGeneration, providerGeneration);
   return read(p);
 }
 

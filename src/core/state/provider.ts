@@ -13,6 +13,7 @@ const instances = new Map<Provider<unknown>, unknown>();
 const overrides = new Map<Provider<unknown>, () => unknown>();
 let generation = 0;
 const resetListeners = new Set<() => void>();
+const changeListeners = new Set<() => void>();
 
 export function provider<T>(create: () => T, name = 'provider'): Provider<T> {
   return { create, name };
@@ -43,9 +44,20 @@ export function resetProviders(): void {
   overrides.clear();
   generation += 1;
   for (const l of resetListeners) l();
+  for (const l of changeListeners) l();
 }
 
-/** A counter that moves on every reset; hooks use it to re-read their provider. */
+/**
+ * Drops one provider's value: the next `read` builds a new one, and the hooks that watch it move
+ * to the new value at once. Nothing happens when the value was never created.
+ */
+export function invalidateProvider(p: Provider<unknown>): void {
+  if (!instances.delete(p)) return;
+  generation += 1;
+  for (const l of changeListeners) l();
+}
+
+/** A counter that moves on every reset and invalidation; hooks use it to re-read their provider. */
 export function providerGeneration(): number {
   return generation;
 }
@@ -53,4 +65,10 @@ export function providerGeneration(): number {
 export function onProvidersReset(listener: () => void): () => void {
   resetListeners.add(listener);
   return () => resetListeners.delete(listener);
+}
+
+/** Told after every reset and every invalidation, when some provider may have a new value. */
+export function onProvidersChanged(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useListen, useWatch } from './hooks';
 import { Notifier } from './Notifier';
-import { overrideProvider, provider, read, resetProviders } from './provider';
+import { invalidateProvider, isCreated, onProvidersReset, overrideProvider, provider, read, resetProviders } from './provider';
 
 class CounterNotifier extends Notifier<{ count: number }> {
   constructor(start = 0) {
@@ -31,6 +31,22 @@ describe('providers', () => {
     const second = read(counterProvider);
     expect(second).not.toBe(first);
     expect(second.state.count).toBe(0);
+  });
+
+  it('builds one provider anew after its invalidation, leaving the others and the reset listeners alone', () => {
+    const other = provider(() => new CounterNotifier(5), 'other');
+    const first = read(counterProvider);
+    first.increment();
+    read(other).increment();
+    const reset = vi.fn();
+    const stop = onProvidersReset(reset);
+    invalidateProvider(counterProvider);
+    stop();
+    expect(isCreated(counterProvider)).toBe(false);
+    expect(read(counterProvider)).not.toBe(first);
+    expect(read(counterProvider).state.count).toBe(0);
+    expect(read(other).state.count).toBe(6);
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it('uses an override until the next reset', () => {
@@ -80,6 +96,21 @@ describe('hooks', () => {
     expect(screen.getByTestId('count')).toHaveTextContent('0');
     act(() => read(counterProvider).increment());
     expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+
+  it('follows the new instance after an invalidation, and its listeners hear the new one', () => {
+    const onChange = vi.fn();
+    render(<Counter onChange={onChange} />);
+    const first = read(counterProvider);
+    act(() => first.increment());
+    act(() => invalidateProvider(counterProvider));
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    act(() => first.increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    act(() => read(counterProvider).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    expect(onChange).toHaveBeenLastCalledWith(0, 1);
+    expect(onChange).not.toHaveBeenCalledWith(1, 2);
   });
 
   it('keeps one subscription across re-renders', () => {

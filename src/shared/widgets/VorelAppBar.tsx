@@ -12,19 +12,21 @@ export interface VorelAppBarProps {
   /** Title size in px (the theme's title style is 14). */
   titleSize?: number;
   titleWeight?: number;
+  /** The back arrow's name and tooltip ("Back" and no tooltip without one). */
+  backLabel?: string;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
 }
 
 /** The app bar of a plain page: no elevation, a back arrow at the start, the title beside it. */
-export function VorelAppBar({ title, variant = 'light', onBack, titleSize = 14, titleWeight = 700, actions }: VorelAppBarProps) {
+export function VorelAppBar({ title, variant = 'light', onBack, titleSize = 14, titleWeight = 700, backLabel, actions }: VorelAppBarProps) {
   const style = { '--vorel-app-bar-title-size': `${titleSize}px`, '--vorel-app-bar-title-weight': titleWeight } as CSSProperties;
   return (
     <IonHeader className={`ion-no-border vorel-app-bar vorel-app-bar--${variant}`} style={style}>
       <IonToolbar className="vorel-app-bar__toolbar">
         {onBack && (
           <IonButtons slot="start">
-            <IonButton className="vorel-app-bar__back" aria-label="Back" onClick={onBack}>
+            <IonButton className="vorel-app-bar__back" aria-label={backLabel ?? 'Back'} title={backLabel} onClick={onBack}>
               <ArrowLeft size={24} aria-hidden="true" />
             </IonButton>
           </IonButtons>

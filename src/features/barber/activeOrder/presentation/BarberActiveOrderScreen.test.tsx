@@ -28,6 +28,9 @@ vi.mock('@/shared/widgets/map/MapView', () => ({
   ),
 }));
 
+const wallet = vi.hoisted(() => ({ invalidated: vi.fn() }));
+vi.mock('@/features/barber/wallet/presentation/WalletNotifier', () => ({ invalidateWallet: wallet.invalidated }));
+
 const server = setupMockServer();
 
 /** Order 12 as the sandbox's barber view gives it: Dewi's, under way, a service and a product. */
@@ -94,6 +97,7 @@ const flush = () => act(async () => {
 });
 
 beforeEach(() => {
+  wallet.invalidated.mockReset();
   fakeSession(andi);
 });
 
@@ -367,9 +371,10 @@ describe('the guard on leaving', () => {
 });
 
 describe('the way home', () => {
-  it('clears the active order, refreshes the history, then pops to the first route', async () => {
+  it('clears the active order, refreshes the wallet and the history, then pops to the first route', async () => {
     server.use(http.patch(`${API}/barber/orders/12/status`, () => answer()));
     const calls: string[] = [];
+    wallet.invalidated.mockImplementation(() => calls.push('invalidate wallet'));
     const dispatch = read(barberDispatchProvider);
     vi.spyOn(dispatch, 'clearActiveOrder').mockImplementation(() => calls.push('clearActiveOrder'));
     vi.spyOn(barberOrderHistoryProvider, 'invalidate').mockImplementation(async () => {
@@ -382,7 +387,7 @@ describe('the way home', () => {
     });
     await userEvent.click(stepButton());
     await userEvent.click(await screen.findByTestId('active-order-home'));
-    expect(calls).toEqual(['clearActiveOrder', 'invalidate history', 'popUntilFirst']);
+    expect(calls).toEqual(['clearActiveOrder', 'invalidate wallet', 'invalidate history', 'popUntilFirst']);
     expect(screen.getByTestId('home')).toBeInTheDocument();
   });
 
@@ -401,6 +406,7 @@ describe('the way home', () => {
     expect(onScreen()).toBe(false);
     expect(dispatch.state.activeOrderId).toBe(cleared ? null : activeOrderId);
     expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(wallet.invalidated).toHaveBeenCalledTimes(1);
   });
 
   it('shows the total paid in cash whatever the record says, and no map nor step', () => {

@@ -1,6 +1,8 @@
 import { barberOrderHistoryProvider } from '@/features/barber/history/data/barberOrderHistoryProvider';
+import { invalidateWallet } from '@/features/barber/wallet/presentation/WalletNotifier';
 
-/** A finished or cancelled order changes the barber's history (and so the day's figures): read it afresh. */
+/** A finished or cancelled order changes the barber's cash and history: both are read afresh. */
 export function invalidateOrderFigures(): void {
+  invalidateWallet();
   void barberOrderHistoryProvider.invalidate();
 }

@@ -42,10 +42,21 @@ export const barberOrderHistoryProvider = {
       refetchOnMount: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
+      // Offline the call is still made and fails, so the screen shows its error view.
+      networkMode: 'always',
     }),
 
-  /** Marks the history stale; a screen that reads it fetches it again at once. Settles when that fetch has. */
+  /**
+   * Marks the history stale; a screen that reads it fetches it again at once, in place of a fetch
+   * still running. Settles when that fetch has.
+   */
   invalidate: (): Promise<void> => read(queryClientProvider).invalidateQueries({ queryKey: [ROOT] }),
+
+  /**
+   * The periodic refresh: like `invalidate`, but a fetch still running is left to finish, so that
+   * answers slower than the period still arrive.
+   */
+  tick: (): Promise<void> => read(queryClientProvider).invalidateQueries({ queryKey: [ROOT] }, { cancelRefetch: false }),
 };
 
 /** The signed-in barber's history, for a screen. */

@@ -1,0 +1,129 @@
+import { assert, constantFrom, dictionary, jsonValue, property } from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/utils/readers';
+import {
+  type HistoryFilterKey,
+  cardStatus,
+  countForFilter,
+  filterOrders,
+  formatHistoryPrice,
+  historyAddress,
+  historyCustomerName,
+  historyOrderNumber,
+  initialOf,
+  isUnderWay,
+  serviceLine,
+  statusLook,
+} from './historyOrders';
+
+describe('the history card status', () => {
+  it.each<[string, JsonMap, string, string, boolean]>([
+    ['completed', { status: 'completed' }, 'Selesai', '#2E9E5B', false],
+    ['a missing status', {}, 'Selesai', '#2E9E5B', false],
+    ['a null status', { status: null }, 'Selesai', '#2E9E5B', false],
+    ['cancelled', { status: 'cancelled' }, 'Dibatalkan', '#D64545', false],
+    ['Canceled with blanks', { status: ' Canceled ' }, 'Dibatalkan', '#D64545', false],
+    ['in_progress', { status: 'in_progress' }, 'Sedang Cukur', '#3B7DDB', true],
+    ['accepted', { status: 'accepted' }, 'Diterima', '#A27427', true],
+    ['ON_THE_WAY', { status: 'ON_THE_WAY' }, 'Menuju Lokasi', '#A27427', true],
+    ['pending', { status: 'pending' }, 'Menunggu', '#6B6E76', false],
+    ['ARRIVED, as sent', { status: 'ARRIVED' }, 'ARRIVED', '#6B6E76', false],
+    ['an unknown word with blanks, as sent', { status: ' expired ' }, ' expired ', '#6B6E76', false],
+    ['a number', { status: 7 }, '7', '#6B6E76', false],
+  ])('%s', (_case, entry, label, color, underWay) => {
+    expect(statusLook(cardStatus(entry))).toEqual({ label, color });
+    expect(isUnderWay(entry)).toBe(underWay);
+  });
+});
+
+describe('filters and counts', () => {
+  const list: JsonMap[] = [
+    { id: 1, status: 'completed' },
+    { id: 2 },
+    { id: 3, status: ' Canceled ' },
+    { id: 4, status: 'cancelled' },
+    { id: 5, status: 'pending' },
+    { id: 6, status: 'COMPLETED' },
+  ];
+
+  it.each<[HistoryFilterKey, number[]]>([
+    ['all', [1, 2, 3, 4, 5, 6]],
+    // An order without a status reads as done on its card but is counted under "Semua" only.
+    ['completed', [1, 6]],
+    ['cancelled', [3, 4]],
+  ])('"%s" keeps %j in list order', (key, ids) => {
+    expect(filterOrders(list, key).map((o) => o.id)).toEqual(ids);
+    expect(countForFilter(list, key)).toBe(ids.length);
+  });
+
+  it('counts nothing in an empty list', () => {
+    expect((['all', 'completed', 'cancelled'] as const).map((key) => countForFilter([], key))).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the card texts', () => {
+  it.each<[string, unknown, string]>([
+    ['three items', [{ service_name: 'Cukur' }, { service_name: 'Cuci' }, {}], 'Cukur (+2 lainnya)'],
+    ['one item', [{ service_name: 'Cukur Reguler' }], 'Cukur Reguler'],
+    ['a first item without a name', [{ service_name: '' }, { service_name: 'Cuci' }], 'Layanan Cukur Vorel'],
+    ['a first item that is no record', ['Cukur', { service_name: 'Cuci' }], 'Layanan Cukur Vorel'],
+    ['no items', [], 'Layanan Cukur Vorel'],
+    ['items that are no list', { service_name: 'Cukur' }, 'Layanan Cukur Vorel'],
+  ])('service line of %s', (_case, items, line) => {
+    expect(serviceLine({ items })).toBe(line);
+  });
+
+  it.each<[unknown, string]>([
+    [123, '0000123'],
+    ['42', '0000042'],
+    [null, '0000000'],
+    [undefined, '0000000'],
+    [12345678, '12345678'],
+  ])('order number of %j', (id, number) => {
+    expect(historyOrderNumber({ id })).toBe(number);
+  });
+
+  it.each<[unknown, string]>([
+    [{ name: '  dewi lestari ' }, 'dewi lestari'],
+    [{ name: '' }, 'Pelanggan'],
+    [{}, 'Pelanggan'],
+    ['Dewi', 'Pelanggan'],
+  ])('customer name of %j', (customer, name) => {
+    expect(historyCustomerName({ customer })).toBe(name);
+  });
+
+  it('writes the initial in capitals, and nothing for no name', () => {
+    expect([initialOf('dewi'), initialOf('Éva'), initialOf('')]).toEqual(['D', 'É', '']);
+  });
+
+  it('shows the address only when there is one', () => {
+    expect([historyAddress({ address_detail: ' Jl. Pemuda ' }), historyAddress({ address_detail: '  ' }), historyAddress({})]).toEqual(['Jl. Pemuda', '', '']);
+  });
+
+  it.each<[unknown, string]>([
+    [0, 'Rp 0'],
+    [150000, 'Rp 150.000'],
+    ['25000.75', 'Rp 25.000'],
+    [-123, 'Rp -123'],
+    [-1234, 'Rp -1.234'],
+    [-123456, 'Rp -123.456'],
+    ['sejuta', 'Rp 0'],
+    [null, 'Rp 0'],
+  ])('price %j', (value, text) => {
+    expect(formatHistoryPrice(value)).toBe(text);
+  });
+
+  it('reads any JSON record without throwing', () => {
+    assert(
+      property(dictionary(constantFrom('id', 'status', 'items', 'customer', 'address_detail', 'total_price', 'created_at'), jsonValue()), (entry) => {
+        statusLook(cardStatus(entry));
+        isUnderWay(entry);
+        serviceLine(entry);
+        historyOrderNumber(entry);
+        historyCustomerName(entry);
+        historyAddress(entry);
+        expect(formatHistoryPrice(entry.total_price)).toMatch(/^Rp -?[\d.]+$/);
+      }),
+    );
+  });
+});

@@ -1,0 +1,223 @@
+import { IonContent } from '@ionic/react';
+import { MessageCircle, Phone, Star } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
+import { platform } from '@/core/platform/platform';
+import { debugError } from '@/core/utils/log';
+import type { JsonMap } from '@/core/utils/readers';
+import { formatDetailDateTime } from '@/features/barber/common/domain/barberDates';
+import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
+import {
+  CONTACT_FAILED,
+  type ContactKind,
+  cancellationOf,
+  contactLink,
+  detailAddress,
+  detailCurrency,
+  detailCustomerName,
+  detailItems,
+  detailOrderNumber,
+  detailStatus,
+  detailStatusLook,
+  detailSubtotal,
+  displayPhone,
+  lineName,
+  paymentMethodText,
+  recordOf,
+  reviewOf,
+} from '@/features/barber/history/domain/orderDetail';
+import { initialOf } from '@/features/barber/history/domain/historyOrders';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import './BarberOrderDetailScreen.css';
+
+const GREEN = '#2E9E5B';
+const GOLD_BROWN = '#8C6420';
+const UNDER_WAY = new Set(['accepted', 'on_the_way', 'in_progress']);
+
+/**
+ * One of the barber's orders as a single page, drawn from the record it was opened with: it is
+ * never fetched again. The block at the end follows the status: the way back into an order under
+ * way, the customer's review of a completed one, or the cancellation.
+ */
+export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
+  const [_order] = useState<JsonMap>(() => ({ ...order }));
+  const navigator = useNavigator();
+  const isShown = useIsCurrentRouteCheck();
+
+  const status = detailStatus(_order);
+  const look = detailStatusLook(status);
+  const customer = recordOf(_order.customer);
+  const phone = displayPhone(customer.phone);
+  const name = detailCustomerName(customer);
+  const lines = detailItems(_order);
+
+  async function contactCustomer(phoneText: string, kind: ContactKind): Promise<void> {
+    const link = contactLink(phoneText, kind);
+    if ('error' in link) {
+      VorelNotification.showError(link.error);
+      return;
+    }
+    try {
+      const { opened } = await platform.launcher.open({ url: link.url });
+      if (!opened && isShown()) VorelNotification.showError(CONTACT_FAILED[kind]);
+    } catch (error) {
+      debugError('Gagal membuka kontak pelanggan: ', error);
+      if (isShown()) VorelNotification.showError(CONTACT_FAILED[kind]);
+    }
+  }
+
+  return (
+    <div className="barber-order-detail" data-testid="barber-order-detail-screen">
+      <VorelAppBar
+        title={`Detail Pesanan #${detailOrderNumber(_order)}`}
+        variant="gold"
+        titleSize={16}
+        backLabel="Kembali"
+        onBack={() => void navigator.maybePop()}
+      />
+      <IonContent className="barber-order-detail__content">
+        <div className="barber-order-detail__sections">
+          <Section icon={57478} title="Status Pesanan">
+            <div className="barber-order-detail__status-row">
+              <span className="barber-order-detail__pill" style={{ color: look.color, background: withAlpha(look.color, 0.12) }} data-testid="detail-status">
+                {look.label}
+              </span>
+              <span className="barber-order-detail__created" data-testid="detail-created-at">
+                {formatDetailDateTime(_order.created_at)}
+              </span>
+            </div>
+          </Section>
+
+          <Section icon={57759} title="Identitas Pelanggan">
+            <div className="barber-order-detail__customer">
+              <span className="barber-order-detail__avatar" aria-hidden>
+                {initialOf(name)}
+              </span>
+              <div className="barber-order-detail__who">
+                <strong data-testid="detail-customer-name">{name}</strong>
+                <span data-testid="detail-customer-phone">{phone === '' ? 'Nomor tidak tersedia' : phone}</span>
+              </div>
+            </div>
+            <div className="barber-order-detail__contacts">
+              <button
+                type="button"
+                className="barber-order-detail__contact"
+                style={{ color: GREEN, borderColor: GREEN }}
+                disabled={phone === ''}
+                onClick={() => void contactCustomer(phone, 'whatsapp')}
+                data-testid="detail-whatsapp"
+              >
+                <MessageCircle size={16} aria-hidden />
+                WhatsApp
+              </button>
+              <button
+                type="button"
+                className="barber-order-detail__contact"
+                style={{ color: GOLD_BROWN, borderColor: GOLD_BROWN }}
+                disabled={phone === ''}
+                onClick={() => void contactCustomer(phone, 'call')}
+                data-testid="detail-call"
+              >
+                <Phone size={16} aria-hidden />
+                Telepon
+              </button>
+            </div>
+          </Section>
+
+          <Section icon={57678} title="Layanan & Alamat">
+            <div className="barber-order-detail__lines" data-testid="detail-lines">
+              {lines.length === 0 ? (
+                <TextRow label="Layanan" text="Layanan Cukur Vorel" />
+              ) : (
+                lines.map((line, index) => <TextRow key={index} label={lineName(line)} text={detailCurrency(line.price_at_order)} />)
+              )}
+            </div>
+            <div className="barber-order-detail__divider" />
+            <div className="barber-order-detail__address">
+              <LucideGlyph code={57617} size={16} color="#B8862E" />
+              <span data-testid="detail-address">{detailAddress(_order)}</span>
+            </div>
+          </Section>
+
+          <Section icon={57426} title="Rincian Pembayaran">
+            <AmountRow label="Subtotal Jasa" value={detailSubtotal(_order, lines)} testId="detail-subtotal" />
+            <AmountRow label="Ongkos Perjalanan" value={_order.travel_fee} testId="detail-travel-fee" />
+            <div className="barber-order-detail__divider" />
+            <AmountRow label="Total Kas Tunai Diterima" value={_order.total_price} emphasized color={GREEN} testId="detail-total" />
+            <TextRow label="Metode Pembayaran" text={paymentMethodText(_order)} />
+          </Section>
+
+          <StatusDetails order={_order} status={status} onContinue={() => void navigator.push('/barber-active-order', _order)} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+function StatusDetails({ order, status, onContinue }: { order: JsonMap; status: string; onContinue: () => void }) {
+  if (status === 'canceled' || status === 'cancelled') {
+    const { by, reason } = cancellationOf(order);
+    return (
+      <Section icon={57476} title="Informasi Pembatalan" testId="detail-cancellation">
+        <TextRow label="Dibatalkan oleh" text={by} />
+        <TextRow label="Alasan pembatalan" text={reason} />
+        <TextRow label="Waktu pembatalan" text={formatDetailDateTime(order.canceled_at)} />
+      </Section>
+    );
+  }
+  if (UNDER_WAY.has(status)) {
+    return (
+      <button type="button" className="barber-order-detail__continue" onClick={onContinue} data-testid="detail-continue">
+        Lanjutkan Eksekusi Pesanan
+      </button>
+    );
+  }
+  const review = status === 'completed' ? reviewOf(order) : null;
+  if (review === null) return null;
+  return (
+    <Section icon={57718} title="Ulasan Pelanggan" testId="detail-review">
+      <div className="barber-order-detail__stars" aria-label={`${review.stars} dari 5 bintang`} data-testid="detail-stars" data-stars={review.stars}>
+        {[0, 1, 2, 3, 4].map((index) => (
+          <Star key={index} size={22} color={index < review.stars ? '#B8862E' : '#CFD0D4'} fill={index < review.stars ? '#B8862E' : '#CFD0D4'} aria-hidden />
+        ))}
+      </div>
+      <p className="barber-order-detail__comment" data-testid="detail-comment">
+        {review.comment}
+      </p>
+    </Section>
+  );
+}
+
+function Section({ icon, title, testId, children }: { icon: number; title: string; testId?: string; children: ReactNode }) {
+  return (
+    <section className="barber-order-detail__section" data-testid={testId}>
+      <h2 className="barber-order-detail__section-title">
+        <LucideGlyph code={icon} size={16} color={GOLD_BROWN} />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function AmountRow({ label, value, emphasized = false, color, testId }: { label: string; value: unknown; emphasized?: boolean; color?: string; testId?: string }) {
+  return (
+    <div className={`barber-order-detail__row${emphasized ? ' barber-order-detail__row--emphasized' : ''}`}>
+      <span>{label}</span>
+      <strong style={emphasized && color ? { color } : undefined} data-testid={testId}>
+        {detailCurrency(value)}
+      </strong>
+    </div>
+  );
+}
+
+function TextRow({ label, text }: { label: string; text: string }) {
+  return (
+    <div className="barber-order-detail__row barber-order-detail__row--text">
+      <span>{label}</span>
+      <strong>{text}</strong>
+    </div>
+  );
+}

@@ -1,0 +1,256 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '@/core/navigation/hooks';
+import { platform } from '@/core/platform/platform';
+import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
+import { read } from '@/core/state/provider';
+import { asText, type JsonMap } from '@/core/utils/readers';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
+import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
+import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
+import {
+  HISTORY_FILTERS,
+  type HistoryFilterKey,
+  cardStatus,
+  countForFilter,
+  filterOrders,
+  formatHistoryPrice,
+  historyAddress,
+  historyCustomerName,
+  historyOrderNumber,
+  initialOf,
+  isUnderWay,
+  serviceLine,
+  statusLook,
+} from '@/features/barber/history/domain/historyOrders';
+import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import './BarberOrderHistoryScreen.css';
+
+/** How often the history is read again while the app is in the foreground. */
+export const historyRefresh = { ms: 10_000 };
+
+// Nothing is fetched for a session that has ended, also by a screen still fading out after it.
+const signedIn = () => read(authProvider).state.kind === 'AuthSuccess';
+
+/**
+ * Re-reads the history every 10 s while the app is in the foreground, and at once when it comes
+ * back to it.
+ */
+function useHistoryRefresh(): void {
+  useEffect(() => {
+    let isForeground = true;
+    const stopLifecycle = platform.appLifecycle.onChange((lifecycle) => {
+      isForeground = lifecycle === 'resumed';
+      if (isForeground && signedIn()) void barberOrderHistoryProvider.invalidate();
+    });
+    const refreshTimer = setInterval(() => {
+      if (isForeground && signedIn()) void barberOrderHistoryProvider.tick();
+    }, historyRefresh.ms);
+    return () => {
+      clearInterval(refreshTimer);
+      stopLifecycle();
+    };
+  }, []);
+}
+
+/** Each card keyed by its order's id; a repeated id gets a suffix. */
+function cardKeys(orders: readonly JsonMap[]): [string, JsonMap][] {
+  const seen = new Map<string, number>();
+  return orders.map((order) => {
+    const id = asText(order.id) ?? '';
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return [count === 0 ? id : `${id}#${count}`, order];
+  });
+}
+
+/**
+ * The barber's order history: three filters with their counts, one card per order in the server's
+ * order, pull-to-refresh and a refresh button. The list is read again every 10 s while the app is
+ * in the foreground and whenever it returns there.
+ */
+export function BarberOrderHistoryScreen() {
+  const history = useBarberOrderHistory();
+  const navigator = useNavigator();
+  const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
+  useStatusBarStyle(true, true);
+  useHistoryRefresh();
+
+  const refetchNow = useCallback(() => void barberOrderHistoryProvider.invalidate(), []);
+  const openDetail = useCallback((order: JsonMap) => void navigator.push('/barber-order-detail', order), [navigator]);
+  const continueOrder = useCallback((order: JsonMap) => void navigator.push('/barber-active-order', order), [navigator]);
+
+  async function refresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await barberOrderHistoryProvider.invalidate();
+    } finally {
+      await event.detail.complete();
+    }
+  }
+
+  // The counts follow the latest successful list only: none before it, none while a failure stands.
+  const list = history.status === 'success' ? history.data : [];
+  const shown = filterOrders(list, selectedFilter);
+
+  return (
+    <div className="barber-history" data-testid="barber-order-history-screen">
+      <div className="barber-history__top">
+        <header className="barber-history__header">
+          <div className="barber-history__titles">
+            <h1 className="barber-history__title">Riwayat Pesanan</h1>
+            <p className="barber-history__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
+          </div>
+          <button type="button" className="barber-history__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
+            <LucideGlyph code={57673} size={20} color="#FFFFFF" />
+          </button>
+        </header>
+        <div className="barber-history__chips" role="tablist">
+          {HISTORY_FILTERS.map((filter) => {
+            const selected = filter.key === selectedFilter;
+            return (
+              <button
+                key={filter.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`barber-history__chip${selected ? ' barber-history__chip--selected' : ''}`}
+                onClick={() => setSelectedFilter(filter.key)}
+                data-testid={`history-filter-${filter.key}`}
+              >
+                <span>{filter.label}</span>
+                <span className="barber-history__count" data-testid={`history-count-${filter.key}`}>
+                  {countForFilter(list, filter.key)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <IonContent className="barber-history__content">
+        <IonRefresher
+          slot="fixed"
+          className="barber-history__refresher"
+          disabled={history.status !== 'success'}
+          onIonRefresh={(event) => void refresh(event)}
+          data-testid="history-refresher"
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {history.status === 'pending' ? (
+          <div className="barber-history__center">
+            <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat riwayat" testId="history-loading" />
+          </div>
+        ) : history.status === 'error' ? (
+          <div className="barber-history__center barber-history__error" data-testid="history-error">
+            <MaterialIcons.errorOutline size={44} color="#D64545" />
+            <p data-testid="history-error-text">{`Gagal memuat riwayat: ${String(history.error)}`}</p>
+            <button type="button" className="barber-history__retry" onClick={refetchNow} data-testid="history-retry">
+              Coba Lagi
+            </button>
+          </div>
+        ) : (
+          <div className="barber-history__list" data-testid="history-list">
+            {shown.length === 0 ? (
+              <EmptyHistory />
+            ) : (
+              cardKeys(shown).map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={openDetail} onContinue={continueOrder} />)
+            )}
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+function EmptyHistory() {
+  return (
+    <div className="barber-history__empty" data-testid="history-empty">
+      <span className="barber-history__empty-badge">
+        <LucideGlyph code={57845} size={30} color="#B8862E" />
+      </span>
+      <strong>Belum Ada Riwayat Pesanan</strong>
+      <span>Pesanan yang Anda selesaikan akan otomatis tercatat di sini.</span>
+    </div>
+  );
+}
+
+interface HistoryOrderCardProps {
+  order: JsonMap;
+  onOpen: (order: JsonMap) => void;
+  onContinue: (order: JsonMap) => void;
+}
+
+/** One order of the history; an unchanged record after a refresh draws nothing again. */
+export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, onContinue }: HistoryOrderCardProps) {
+  const status = cardStatus(order);
+  const look = statusLook(status);
+  const name = historyCustomerName(order);
+  const address = historyAddress(order);
+  const number = historyOrderNumber(order);
+  return (
+    <article
+      className="history-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => onOpen(order)}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onOpen(order);
+        }
+      }}
+      data-testid={`history-card-${number}`}
+    >
+      <div className="history-card__head">
+        <span className="history-card__number">{`Pesanan #${number}`}</span>
+        <span className="history-card__status" style={{ color: look.color, background: withAlpha(look.color, 0.1) }} data-testid="history-card-status">
+          {look.label}
+        </span>
+        <LucideGlyph code={57455} size={16} color="#9A9CA3" />
+      </div>
+      <div className="history-card__date" data-testid="history-card-date">
+        <LucideGlyph code={58041} size={14} color="#9A9CA3" />
+        <span>{formatHistoryDate(order.created_at)}</span>
+      </div>
+      <div className="history-card__divider" />
+      <div className="history-card__customer">
+        <span className="history-card__avatar" aria-hidden>
+          {initialOf(name)}
+        </span>
+        <div className="history-card__who">
+          <span className="history-card__name">{name}</span>
+          <span className="history-card__caption">Pelanggan Vorel</span>
+        </div>
+      </div>
+      <p className="history-card__service" data-testid="history-card-service">
+        {serviceLine(order)}
+      </p>
+      {address !== '' && (
+        <p className="history-card__address" data-testid="history-card-address">
+          {address}
+        </p>
+      )}
+      <div className="history-card__divider" />
+      <div className="history-card__cash">
+        <span>Kas Tunai Diterima (Tunai/Cash)</span>
+        <strong data-testid="history-card-cash">{formatHistoryPrice(order.total_price)}</strong>
+      </div>
+      {isUnderWay(order) && (
+        <button
+          type="button"
+          className="history-card__continue"
+          onClick={(event) => {
+            event.stopPropagation();
+            onContinue(order);
+          }}
+          data-testid="history-card-continue"
+        >
+          <LucideGlyph code={57660} size={16} color="#FFFFFF" />
+          Lanjutkan Eksekusi Pesanan
+        </button>
+      )}
+    </article>
+  );
+});
