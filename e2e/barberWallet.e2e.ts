@@ -64,7 +64,7 @@ describe("the barber's cash wallet", () => {
     await page.getByTestId('login-identifier').waitFor();
     await signIn(page, 'rudi@vorel.test', accounts.barber.password);
     // Andi's home may still be fading out when Rudi's comes in.
-    await page.getByText('Halo, Rudi Hartono!').waitFor();
+    await page.getByText('Halo, Rudi Hartono!').first().waitFor();
     await expect.poll(() => page.getByTestId('barber-dispatch-screen').count()).toBe(1);
     // Every balance the wallet draws from now on, the very first frame included.
     await page.evaluate(`(() => {

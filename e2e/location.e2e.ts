@@ -88,7 +88,7 @@ describe('the booking location', () => {
     await screenshot(page, 'booking-location');
 
     await page.getByTestId('booking-confirm').click();
-    await page.locator('[data-testid="pending-screen"][data-route-name="/booking-summary"]').waitFor();
+    await page.getByTestId('booking-summary-screen').waitFor();
   });
 
   it('tells a refused permission, then a permanent one, asks for a point before going on, and times out without a position', async () => {

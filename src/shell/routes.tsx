@@ -40,6 +40,12 @@ const VorelClub = lazyScreen(() => import('@/features/membership/presentation/Vo
 const ServiceSelection = lazyScreen(() =>
   import('@/features/customer/catalog/presentation/ServiceSelectionScreen').then((m) => m.ServiceSelectionScreen),
 );
+const BookingSummary = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/BookingSummaryScreen').then((m) => m.BookingSummaryScreen),
+);
+const OrderSuccess = lazyScreen(() =>
+  import('@/features/customer/orders/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
+);
 const BarberActiveOrder = lazyScreen(() =>
   import('@/features/barber/activeOrder/presentation/BarberActiveOrderScreen').then((m) => m.BarberActiveOrderScreen),
 );
@@ -67,8 +73,10 @@ export const appRoutes: RouteTable = {
     build: (a) => <ServiceSelection initialCategory={typeof a === 'string' ? a : undefined} />,
   },
   '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
-  '/booking-summary': { argument: 'none', build: pending('Ringkasan Pesanan') },
-  '/order-success': { argument: 'none', build: pending('Pesanan Berhasil') },
+  // The screen reads its route argument itself.
+  '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
+  // The screen reads its route argument itself.
+  '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
   // The screen reads the order record, its route argument, itself.
   '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrder /> },

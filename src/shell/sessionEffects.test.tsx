@@ -5,15 +5,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { platform } from '@/core/platform/platform';
 import type { FakePreferences } from '@/core/platform/preferences';
-import { isCreated, read } from '@/core/state/provider';
+import { isCreated, overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
+import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { orderProvider } from '@/features/customer/orders/presentation/OrderNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
 import { runSessionEffects, sessionChange } from './sessionEffects';
 
@@ -166,5 +169,21 @@ describe('runSessionEffects', () => {
     runSessionEffects(previous, next);
     await vi.waitFor(() => expect(preferences.data.has('customer_saved_addresses')).toBe(kept));
     expect(preferences.data.has('customer_saved_addresses_account')).toBe(kept);
+  });
+
+  it.each<[string, AuthState, string]>([
+    ['a sign-out', authInitial, 'OrderInitial'],
+    ['an expiry', authError('x'), 'OrderInitial'],
+    ['a switch of account', siti, 'OrderInitial'],
+    ['a renewed token', budiRenewed, 'OrderCreated'],
+  ])('after %s the create still running lands as %s', async (_case, next, landed) => {
+    const answer = gate<Record<string, unknown>>();
+    overrideProvider(orderRepositoryProvider, () => ({ createOrder: () => answer.promise }) as unknown as OrderRepository);
+    const order = read(orderProvider);
+    const done = order.createOrder({ address: 'A', pointsToRedeem: 0, productIds: null, productQuantities: null, serviceIds: [1], latitude: 1, longitude: 1 });
+    runSessionEffects(budi, next);
+    answer.resolve({ id: 13 });
+    await done;
+    expect(order.state.kind).toBe(landed);
   });
 });

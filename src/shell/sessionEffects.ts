@@ -8,6 +8,7 @@ import { locationProvider } from '@/features/barber/dispatch/presentation/Locati
 import { walletProvider } from '@/features/barber/wallet/presentation/WalletNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { removeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
+import { orderProvider } from '@/features/customer/orders/presentation/OrderNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -90,6 +91,13 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'position reports',
     ({ next, ended }) => {
       if ((next.kind !== 'AuthSuccess' || ended) && isCreated(locationProvider)) read(locationProvider).stopForSession();
+    },
+  ],
+  [
+    // An order still being created when its customer leaves must not land as the next one's.
+    'order being created',
+    ({ ended }) => {
+      if (ended && isCreated(orderProvider)) read(orderProvider).forget();
     },
   ],
   [

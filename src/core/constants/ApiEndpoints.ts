@@ -2,7 +2,7 @@
  * Builders of the paths that carry an integer id. The id must be a safe integer: anything else
  * (text such as "5/../x", a fraction, NaN) throws instead of reaching a URL.
  */
-function idSegment(id: number): string {
+export function idSegment(id: number): string {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
     throw new RangeError(`An id in a request path must be an integer, got ${String(id)}`);
   }

@@ -1,0 +1,80 @@
+import { asInt } from '@/core/utils/asInt';
+import { type JsonMap, asMap, asNumber } from '@/core/utils/readers';
+
+/** What the summary reads of the cart: chosen service ids and a quantity per product id. */
+export interface CartChoice {
+  readonly selectedServiceIds: ReadonlySet<number>;
+  readonly productQuantities: ReadonlyMap<number, number>;
+}
+
+export interface SummaryInputs {
+  /** The services to pick the rows from: the loaded ones, or the built-in list when none were. */
+  readonly services: readonly JsonMap[];
+  readonly products: readonly JsonMap[];
+  readonly cart: CartChoice;
+  /** The signed-in user record; null when nobody is signed in. */
+  readonly user: JsonMap | null;
+  readonly estimateResult: JsonMap;
+  readonly travelFee: number;
+  readonly isVip: boolean;
+  /** The customer's own subscription is present and in force. */
+  readonly membershipActive: boolean;
+}
+
+export interface SummaryValues {
+  readonly selectedServiceRows: readonly JsonMap[];
+  readonly servicesSubtotal: number;
+  /** The chosen products, each copied with "selected_qty". */
+  readonly selectedProductRows: readonly JsonMap[];
+  readonly productsSubtotal: number;
+  readonly pointsBalance: number;
+  readonly redemptionMax: number;
+  readonly loyaltyDiscount: number;
+  readonly total: number;
+  readonly showPointsSection: boolean;
+  readonly showBenefitBanner: boolean;
+}
+
+/** A price in whole rupiah: a number cut toward zero, numeric text read the same way, else 0. */
+export function wholePrice(value: unknown): number {
+  const number = typeof value === 'string' ? (asNumber(value) ?? asInt(value)) : asNumber(value);
+  return number === null ? 0 : Math.trunc(number) || 0;
+}
+
+function loyaltyPointsOf(user: JsonMap | null): number {
+  if (user === null) return 0;
+  return asInt(asMap(user.customer_profile)?.loyalty_points);
+}
+
+/** The values the summary works out at every build from the catalog, cart, session and estimate. */
+export function summaryValues(inputs: SummaryInputs): SummaryValues {
+  const { cart } = inputs;
+  const selectedServiceRows = inputs.services.filter((row) => cart.selectedServiceIds.has(asInt(row.id)));
+  const servicesSubtotal = selectedServiceRows.reduce((sum, row) => sum + wholePrice(row.price), 0);
+
+  const selectedProductRows: JsonMap[] = [];
+  let productsSubtotal = 0;
+  for (const row of inputs.products) {
+    const quantity = cart.productQuantities.get(asInt(row.id)) ?? 0;
+    if (quantity < 1) continue;
+    selectedProductRows.push({ ...row, selected_qty: quantity });
+    productsSubtotal += quantity * wholePrice(row.price);
+  }
+
+  const pointsBalance = loyaltyPointsOf(inputs.user);
+  const redemptionMax = Math.min(pointsBalance, Math.trunc(servicesSubtotal / 100));
+  const discount = asNumber(inputs.estimateResult.loyalty_discount);
+  const loyaltyDiscount = discount === null ? 0 : Math.trunc(discount) || 0;
+  return {
+    selectedServiceRows,
+    servicesSubtotal,
+    selectedProductRows,
+    productsSubtotal,
+    pointsBalance,
+    redemptionMax,
+    loyaltyDiscount,
+    total: servicesSubtotal + productsSubtotal + Math.trunc(inputs.travelFee) - loyaltyDiscount,
+    showPointsSection: pointsBalance > 0 && servicesSubtotal > 0,
+    showBenefitBanner: inputs.isVip || inputs.membershipActive,
+  };
+}

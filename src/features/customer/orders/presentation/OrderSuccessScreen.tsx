@@ -1,0 +1,98 @@
+import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
+import { formatRupiah } from '@/core/utils/money';
+import { asMap } from '@/core/utils/readers';
+import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { successSummary } from '@/features/customer/orders/domain/successArguments';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelButton } from '@/shared/widgets/VorelButton';
+import { SummaryRow } from './components/SummaryRow';
+import './OrderSuccessScreen.css';
+
+/** The money text of the total as the route argument gave it. */
+function _formatPrice(value: number): string {
+  return formatRupiah(value);
+}
+
+/**
+ * The page after an order was placed ("/order-success"): it confirms the order, says a barber is
+ * being assigned and sums the order up from its route argument, which it reads at every build.
+ */
+export function OrderSuccessScreen() {
+  const navigator = useNavigator();
+  const argument = asMap(useRouteArgument()) ?? {};
+  const summary = successSummary(argument);
+
+  function backHome(): void {
+    void invalidateCustomerOrderHistory();
+    navigator.popUntilFirst();
+  }
+
+  function trackOrder(): void {
+    void invalidateCustomerOrderHistory();
+    void navigator.push('/order-tracking', { order_id: argument.order_id });
+  }
+
+  return (
+    <div className="order-success" data-testid="order-success-screen">
+      <div className="order-success__scroll">
+        <div className="order-success__column">
+          <div className="order-success__badge">
+            <LucideGlyph code={57468} size={54} color="#B8862E" />
+          </div>
+          <h1 className="order-success__headline">Pesanan Berhasil Dibuat!</h1>
+          <div className="order-success__number" data-testid="order-success-number">
+            {summary.orderNumberText}
+          </div>
+
+          <section className="order-success__waiting">
+            <div className="order-success__waiting-head">
+              <LucideGlyph code={57479} size={20} color="#B8862E" />
+              <h2 className="order-success__card-title">Menunggu Penugasan Barber</h2>
+            </div>
+            <p className="order-success__waiting-text">
+              Pesanan Anda telah diterima. Admin kami sedang memilih dan menugaskan barber terbaik untuk lokasi Anda. Anda akan
+              mendapat pemberitahuan saat barber siap menuju lokasi.
+            </p>
+          </section>
+
+          <section className="order-success__summary">
+            <h2 className="order-success__card-title">Ringkasan Pesanan</h2>
+            <SummaryRow
+              icon={57617}
+              label="Alamat Pemesan"
+              value={summary.address === '' ? 'Alamat tidak tersedia' : summary.address}
+              isEmphasized={false}
+              testId="order-success-address"
+            />
+            <SummaryRow
+              icon={57678}
+              label="Jumlah Layanan"
+              value={`${summary.servicesCount} layanan`}
+              isEmphasized={false}
+              testId="order-success-count"
+            />
+            <SummaryRow
+              icon={57860}
+              label="Total Pembayaran"
+              value={_formatPrice(summary.totalPrice)}
+              isEmphasized
+              testId="order-success-total"
+            />
+            <p className="order-success__payment">Metode pembayaran: Tunai / Cash</p>
+          </section>
+        </div>
+      </div>
+
+      <div className="order-success__actions">
+        <VorelButton label="Kembali ke Beranda" onPressed={backHome} testId="order-success-home" />
+        <VorelButton
+          label="Pantau Status Pesanan"
+          variant="secondary"
+          foregroundColor="#1A1A1D"
+          onPressed={trackOrder}
+          testId="order-success-track"
+        />
+      </div>
+    </div>
+  );
+}
