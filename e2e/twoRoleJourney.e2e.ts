@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDispatch, settled } from './support/app';
+import { openCustomerHome, openDispatch, settled } from './support/app';
 import { acceptFromCard, activeOrder, BUDI_HOME, expectStatusLabel, markerOffsetFromCentre, pressStep, tileOf } from './support/activeOrder';
 import { screenshot } from './support/browser';
+import { placeCashOrder } from './support/customerBooking';
 import { followAsCustomer, type CustomerSide } from './support/customerSide';
-import { AT, card, goOnline, nextRequest, placedId, SYNC } from './support/dispatch';
+import { AT, card, goOnline, nextRequest, SYNC } from './support/dispatch';
 import { openWallet } from './support/barberPages';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
@@ -31,12 +32,17 @@ describe('a barber and a customer on one order', () => {
     const cashBefore = await andi.getByTestId('figure-cash-today').innerText();
     await goOnline(andi);
 
-    // Budi orders at home; the offer reaches Andi over his channel.
-    const placed = Date.now();
-    const id = placedId(h.control.customer('budi').placeOrder({ services: [1, 4], at: 'Rumah' }));
-    budi = await followAsCustomer(h.sandbox, 'budi', id);
+    // Budi orders at home through his screens; the offer reaches Andi over his channel.
+    const budiPage = await h.newPage({ geolocation: BUDI_HOME });
+    await openCustomerHome(budiPage);
+    const { id, createdAt } = await placeCashOrder(budiPage, ['Cukur Reguler (Cukur Biasa)', 'Cukur Jenggot & Kumis']);
     await card(andi, id).waitFor({ timeout: 2_000 });
-    expect(Date.now() - placed).toBeLessThan(2_000);
+    expect(Date.now() - createdAt).toBeLessThan(2_000);
+    expect(h.control.order(id)).toMatchObject({ payment_method: 'cash', address_lat: BUDI_HOME.latitude, address_lng: BUDI_HOME.longitude });
+    // His tracking screen is still to come: from here his side is his channel and his reads.
+    await budiPage.getByTestId('order-success-track').click();
+    await budiPage.locator('[data-route="/order-tracking"]').waitFor();
+    budi = await followAsCustomer(h.sandbox, 'budi', id);
     const total = (await budi.read()).total_price as number;
 
     // Andi takes it: the active order opens on Budi's point, name and phone.
