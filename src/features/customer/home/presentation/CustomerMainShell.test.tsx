@@ -79,7 +79,8 @@ describe('CustomerMainShell', () => {
     expect(prompt()).toHaveTextContent('Version 1.1.0 is ready; you have 1.0.0.');
     expect(screen.getByTestId('update-prompt-notes')).toHaveTextContent('Perbaikan pemesanan.');
     expect(prompt()).not.toHaveTextContent(/ignore/i);
-    expect(Number(fakes().preferences.data.get(UPDATE_PROMPT_SHOWN_KEY))).toBeGreaterThan(Date.now() - 5000);
+    // Kept by the dialog's effect, which may run a moment after the dialog is on the page.
+    await vi.waitFor(() => expect(Number(fakes().preferences.data.get(UPDATE_PROMPT_SHOWN_KEY))).toBeGreaterThan(Date.now() - 5000));
 
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => fakes().backButton.press());
