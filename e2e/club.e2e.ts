@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { expectNotification, openCustomerHome, openTab, settled } from './support/app';
+import { expectNotification, openCustomerHome, settled } from './support/app';
 import { useHarness } from './support/harness';
+import { pushRoute } from './support/routes';
 
 describe('the membership club', () => {
   const h = useHarness();
@@ -10,8 +11,7 @@ describe('the membership club', () => {
   async function openClub() {
     const page = await h.newPage();
     await openCustomerHome(page);
-    await openTab(page, 'Profil');
-    await page.getByTestId('open-club').click();
+    await pushRoute(page, '/vorel-club');
     await page.getByTestId('vorel-club-screen').waitFor();
     await page.getByTestId('club-subscribe-button').waitFor();
     return page;
@@ -31,9 +31,8 @@ describe('the membership club', () => {
     // A reload starts the app afresh, so what shows now is what the server kept.
     await page.reload();
     await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });
-    await openTab(page, 'Profil');
     const fetched = page.waitForResponse((r) => r.url().endsWith('/customer/memberships/my') && r.ok());
-    await page.getByTestId('open-club').click();
+    await pushRoute(page, '/vorel-club');
     await fetched;
     await page.getByTestId('club-action-confirmed').waitFor();
     expect(await page.getByTestId('club-action-confirmed').innerText()).toContain('Keanggotaan VIP Anda Sedang Aktif');

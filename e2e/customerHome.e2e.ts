@@ -35,8 +35,11 @@ describe("the customer's home", () => {
     await settled(page);
     await screenshot(page, 'customer-home');
     await card.click();
-    await page.locator('[data-testid="pending-screen"][data-route-name="/order-tracking"]').waitFor();
-    await backToHome(page);
+    await page.getByTestId('order-tracking-screen').getByText('Status Pesanan #0000012').waitFor();
+    // The tracking asks before it leaves for the home.
+    await page.locator('.vorel-route:not([data-route="/"]) .vorel-app-bar__back').last().click();
+    await page.getByTestId('exit-tracking-leave').click();
+    await page.locator('.vorel-route:not([data-route="/"])').first().waitFor({ state: 'detached' });
 
     h.control.setOrderStatus(9, 'completed');
     h.control.setOrderStatus(12, 'completed');
@@ -135,7 +138,7 @@ describe("the customer's home", () => {
     await page.evaluate("document.querySelector('[data-testid=customer-home] ion-content').scrollToPoint(0, 300)");
     await expect.poll(() => page.evaluate(scrollTop)).toBe(300);
     await openTab(page, 'Profil');
-    await page.getByTestId('open-club').waitFor();
+    await page.getByTestId('customer-profile-screen').waitFor();
     await openTab(page, 'Beranda');
     await page.getByTestId('home-booking-button').waitFor();
     expect(await page.evaluate(scrollTop)).toBe(300);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { acceptPermissions, accounts, customerHomeShown, openSignIn, openTab, settled, signIn } from './support/app';
+import { acceptPermissions, accounts, customerHomeShown, openSignIn, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
+import { signOutFromProfile } from './support/profileTab';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -43,8 +44,7 @@ describe('the first start of the customer app', () => {
     await page.reload();
     await homeAtRest(page, checked);
     expect(await dialog.count()).toBe(0);
-    await openTab(page, 'Profil');
-    await page.getByTestId('sign-out').click();
+    await signOutFromProfile(page);
     checked = listingRead(page);
     await signIn(page, 'dewi@vorel.test', 'rahasia123');
     await customerHomeShown(page);

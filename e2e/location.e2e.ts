@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { reverseGeocode } from '../sandbox/geocoder/reverseGeocode';
 import { screenshot } from './support/browser';
-import { accounts, customerHomeShown, expectNotification, openCustomerHome, openTab, settled, signIn } from './support/app';
+import { accounts, customerHomeShown, expectNotification, openCustomerHome, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
+import { signOutFromProfile } from './support/profileTab';
 import { openBookingLocation, type Point, setDeviceLocation, tileOf } from './support/location';
 
 const HOME: Point = { latitude: -7.327, longitude: 108.353 };
@@ -265,9 +266,7 @@ describe('the booking location', () => {
     await backTo(page, 'booking-location-screen');
     await backTo(page, 'service-selection-screen');
     await backTo(page, 'customer-home');
-    await openTab(page, 'Profil');
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('login-identifier').waitFor();
+    await signOutFromProfile(page);
     await signIn(page, dewi.email, dewi.password);
     await customerHomeShown(page);
     await openBookingLocation(page);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, customerHomeShown, openCustomerHome, openTab, pullToRefresh, settled, signIn } from './support/app';
+import { accounts, customerHomeShown, openCustomerHome, pullToRefresh, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
+import { signOutFromProfile } from './support/profileTab';
 
 const services = '[data-testid="service-card"]';
 
@@ -37,8 +38,7 @@ describe('choosing services and products', () => {
   }
 
   async function signOut(page: Page) {
-    await openTab(page, 'Profil');
-    await page.getByTestId('sign-out').click();
+    await signOutFromProfile(page);
   }
 
   /** Back to the home through the app bars of the open pages. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { acceptPermissions, accounts, expectNotification, openSignIn, openTab, SESSION_ENDED, settled, signIn } from './support/app';
+import { acceptPermissions, accounts, expectNotification, openSignIn, SESSION_ENDED, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
+import { pushRoute } from './support/routes';
 
 describe('signing in', () => {
   const h = useHarness();
@@ -45,9 +46,7 @@ describe('signing in', () => {
     await page.getByTestId('customer-home').waitFor();
     await acceptPermissions(page);
     // A screen pushed on top must go too.
-    await openTab(page, 'Profil');
-    await page.getByTestId('open-club').click();
-    await page.locator('[data-route="/vorel-club"]').waitFor();
+    await pushRoute(page, '/vorel-club');
     h.control.revokeTokens(accounts.customer.email);
     await expectNotification(page, SESSION_ENDED);
     await page.getByTestId('login-identifier').waitFor();

@@ -1,7 +1,17 @@
 import Pusher from 'pusher';
 import { createUser, type NewAccount } from './accounts';
 import type { SandboxContext } from './context';
-import type { Availability, CanceledBy, Db, LoyaltyEntryRecord, OrderRecord, OutboxMessage, PositionRecord, UserRecord } from './db';
+import type {
+  Availability,
+  CanceledBy,
+  Db,
+  LoyaltyEntryRecord,
+  OrderRecord,
+  OutboxMessage,
+  PhotoRecord,
+  PositionRecord,
+  UserRecord,
+} from './db';
 import type { Fault } from './http/faults';
 import type { ReceivedFilter, ReceivedRequest } from './http/RequestLog';
 import { normalisePhone } from './lib/phone';
@@ -404,6 +414,12 @@ export class SandboxControl {
   /** How many sockets are subscribed to a channel right now. */
   subscriberCount(channel: string): number {
     return this.ctx.channels.subscriberCount(channel);
+  }
+
+  /** The account's current profile photo as it was uploaded, or undefined when it has none. */
+  photo(account: AccountRef): PhotoRecord | undefined {
+    const name = this.user(account)?.photoPath?.split('/').pop();
+    return name === undefined ? undefined : this.ctx.db.photos.get(name);
   }
 
   user(account: AccountRef): UserRecord | undefined {

@@ -92,6 +92,10 @@ export interface PhotoRecord {
   userId: number;
   contentType: string;
   bytes: Buffer;
+  /** The name the client gave the file part, kept for tests. */
+  fileName: string;
+  /** The form's text fields that came with it. */
+  fields: Record<string, unknown>;
 }
 
 /** A service of the catalog; prices in whole rupiah. */

@@ -3,9 +3,10 @@
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
 // from a keystroke in its search field to the next painted frame, over 300 services; the map
 // picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
-// visible tile loaded, and the gzip size of the map's chunk; and the barber's dispatch
+// visible tile loaded, and the gzip size of the map's chunk; the barber's dispatch
 // (scripts/bench-dispatch.ts), order history (scripts/bench-barber-history.ts) and active order
-// (scripts/bench-active-order.ts). Prints figures; no pass/fail.
+// (scripts/bench-active-order.ts); and the customer's live tracking (scripts/bench-tracking.ts).
+// Prints figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -50,7 +51,12 @@ function serve(dir) {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-const MARKERS = { leaflet: 'leaflet-container', 'pusher-js': 'pusher:subscribe', cropper: 'reactEasyCrop' };
+const MARKERS = {
+  leaflet: 'leaflet-container',
+  'pusher-js': 'pusher:subscribe',
+  cropper: 'reactEasyCrop',
+  compressor: 'browser-image-compression@',
+};
 
 async function measure(browser, url, readySelector, splashSelector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -86,6 +92,38 @@ async function measure(browser, url, readySelector, splashSelector) {
     .map(([name]) => name);
   await context.close();
   return { gzip, firstPaint: splash, interactive, heavy, wall: interactiveAt - t0 };
+}
+
+/**
+ * Where the picture libraries sit in the build: their chunk, and whether the start-up path
+ * (the entry's static imports) or the profile tab's chunk with its static imports holds them.
+ * Both should load only on the first photo pick.
+ */
+async function pictureLibraryPlacement(dir) {
+  const assets = join(dir, 'assets');
+  const names = (await readdir(assets)).filter((name) => name.endsWith('.js'));
+  const text = new Map(await Promise.all(names.map(async (name) => [name, await readFile(join(assets, name), 'utf8')])));
+  const staticImports = (source) =>
+    [...source.matchAll(/(?:^|[;}\s])import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+  const closure = (start) => {
+    const seen = new Set();
+    const queue = [...start];
+    while (queue.length > 0) {
+      const name = queue.pop();
+      if (seen.has(name) || !text.has(name)) continue;
+      seen.add(name);
+      queue.push(...staticImports(text.get(name)));
+    }
+    return seen;
+  };
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/src="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const startup = closure(entries);
+  const tab = closure(names.filter((name) => text.get(name).includes('customer-profile-screen')));
+  return ['cropper', 'compressor'].map((library) => {
+    const chunks = names.filter((name) => text.get(name).includes(MARKERS[library]));
+    return { library, chunks, inStartup: chunks.some((c) => startup.has(c)), inTab: chunks.some((c) => tab.has(c)) };
+  });
 }
 
 const SELECTION_SERVICES = 300;
@@ -280,6 +318,11 @@ async function main() {
   console.log(`first paint              ${String(a.firstPaintMs).padStart(6)} ms  ${String(f.firstPaintMs).padStart(6)} ms`);
   console.log(`sign-in interactive      ${String(a.interactiveMs).padStart(6)} ms  ${String(f.interactiveMs).padStart(6)} ms   (the splash stays at least 1800 ms by design)`);
   console.log(`heavy libraries on that path: ${heavy.length ? heavy.join(', ') : 'none'}`);
+  console.log('\nPicture libraries in the build (goal: loaded on the first photo pick only)');
+  for (const row of await pictureLibraryPlacement('dist-sandbox')) {
+    const where = row.chunks.length ? row.chunks.join(', ') : 'not found';
+    console.log(`${row.library.padEnd(11)} ${where}   start-up path: ${row.inStartup ? 'yes' : 'no'}   profile tab chunk: ${row.inTab ? 'yes' : 'no'}`);
+  }
   if (process.env.BENCH_VERBOSE) console.log(selection.map((r) => r.times.map(Math.round).join(" ")));
   const keystrokes = selection.flatMap((r) => r.times);
   const sorted = keystrokes.toSorted((x, y) => x - y);
@@ -293,6 +336,7 @@ async function main() {
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
   // The barber's order history against the sandbox, on the same build.
   run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
+  run('npx', ['tsx', 'scripts/bench-tracking.ts']);
   // The barber's active order and what reaches the customer, on the same build.
   run('npx', ['tsx', 'scripts/bench-active-order.ts']);
 }

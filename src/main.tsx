@@ -19,10 +19,12 @@ import { createRoot } from 'react-dom/client';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
+import { exposeRoutePushForSandbox } from '@/shell/sandboxRoutePush';
 import { VorelApp } from './VorelApp';
 
 // The app's own navigator answers the Android back button; Ionic's handler would act twice.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
+exposeRoutePushForSandbox();
 
 const root = document.getElementById('root');
 if (root) {

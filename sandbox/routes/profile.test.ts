@@ -78,6 +78,8 @@ describe('profile', () => {
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(photo)).toBe(true);
     expect((await api.get('/customer/profile', token)).body.data.photo_url).toBe(answer.body.data.photo_url);
+    // The file part's name and the form's fields stay with the photo for tests to read.
+    expect(sandbox.control.photo('budi@vorel.test')).toMatchObject({ fileName: 'crop_compressed.jpg', fields: { _method: 'PUT' } });
   });
 
   it('refuses a file that is no image and a POST without the PUT marker', async () => {

@@ -16,7 +16,7 @@ const maritalStatuses = ['single', 'married', 'divorced', 'widowed'] as const;
 
 interface Upload {
   fields: Record<string, unknown>;
-  photo?: { bytes: Buffer; contentType: string; extension: string };
+  photo?: { bytes: Buffer; contentType: string; extension: string; fileName: string };
 }
 
 /** "/customer/profile": the session's profile read (both roles), its update, photo and deletion. */
@@ -46,11 +46,11 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       }
       applyProfileFields(user, new Checks(upload.fields), true);
       if (upload.photo) {
-        const { bytes, contentType, extension } = upload.photo;
+        const { bytes, contentType, extension, fileName } = upload.photo;
         const name = `${user.id}-${randomBytes(8).toString('hex')}.${extension}`;
         const previous = user.photoPath?.split('/').pop();
         if (previous) db.photos.delete(previous);
-        db.photos.set(name, { userId: user.id, contentType, bytes });
+        db.photos.set(name, { userId: user.id, contentType, bytes, fileName, fields: { ...upload.fields } });
         user.photoPath = photoPath(name);
         user.updatedAt = db.nowIso();
       }
@@ -129,7 +129,7 @@ async function readUpload(request: FastifyRequest, maxBytes: number): Promise<Up
       if (part.fieldname !== 'photo') continue;
       const kind = imageKind(bytes);
       if (!kind) throw fail(422, 'Foto harus berupa gambar JPG, PNG atau WebP.', { photo: ['Foto harus berupa gambar JPG, PNG atau WebP.'] });
-      upload.photo = { bytes, ...kind };
+      upload.photo = { bytes, ...kind, fileName: part.filename };
     }
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {

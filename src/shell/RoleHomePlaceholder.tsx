@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { BarberTabPage } from './BarberTabPage';
 import './RoleHomePlaceholder.css';
@@ -33,6 +34,19 @@ function BarberTabButtons() {
   );
 }
 
+/** The profile editing, opened as a page until the barber's profile tab opens it. */
+function EditProfileButton() {
+  const navigator = useNavigator();
+  return (
+    <VorelButton
+      label="Edit Profil"
+      variant="secondary"
+      onPressed={() => void openEditProfileScreen(navigator).then(() => read(authProvider).refreshProfile())}
+      testId="open-edit-profile"
+    />
+  );
+}
+
 function SignOutButton() {
   return <VorelButton label="Keluar" variant="ghost" onPressed={() => void read(authProvider).logout()} testId="sign-out" />;
 }
@@ -45,6 +59,7 @@ export function RoleHomePlaceholder() {
         <BarberDispatchScreen>
           <SignOutButton />
           <BarberTabButtons />
+          <EditProfileButton />
         </BarberDispatchScreen>
       </Suspense>
     </div>

@@ -43,3 +43,11 @@ export async function startSignedOut(repo: AuthRepository = fakeAuthRepository()
   });
   return notifier;
 }
+
+/** The session notifier signed in as `account` through the fake repository, without any request. */
+export async function startSignedIn(account: Record<string, unknown>, token = 'tok-1'): Promise<AuthNotifier> {
+  const repo = fakeAuthRepository({ login: vi.fn(async () => ({ mustChangePassword: false, token, user: { ...account } })) });
+  const notifier = await startSignedOut(repo);
+  await notifier.login(String(account.email ?? 'user'), 'password');
+  return notifier;
+}

@@ -3,6 +3,10 @@ import { type AppLifecycleFacility, CapacitorAppLifecycle, FakeAppLifecycle } fr
 import { type BackButtonFacility, CapacitorBackButton, FakeBackButton } from './backButton';
 import { CapacitorDeepLinks, type DeepLinkFacility, FakeDeepLinks } from './deepLinks';
 import { CapacitorDeviceInfo, type DeviceInfoFacility, FakeDeviceInfo } from './deviceInfo';
+import { BrowserImageCache, FakeImageCache, type ImageCacheFacility } from './imageCache';
+import { BrowserImageCompressor, FakeImageCompressor, type ImageCompressorFacility } from './imageCompressor';
+import { FakeImageCropper, type ImageCropperFacility, WebImageCropper } from './imageCropper';
+import { CapacitorImagePicker, FakeImagePicker, type ImagePickerFacility } from './imagePicker';
 import { CapacitorLauncher, FakeLauncher, type LauncherFacility } from './launcher';
 import { CapacitorLocation, FakeLocation, type LocationFacility } from './location';
 import { CapacitorPermissions, FakePermissions, type PermissionsFacility } from './permissions';
@@ -19,6 +23,10 @@ export interface Platform {
   backButton: BackButtonFacility;
   deepLinks: DeepLinkFacility;
   deviceInfo: DeviceInfoFacility;
+  imageCache: ImageCacheFacility;
+  imageCompressor: ImageCompressorFacility;
+  imageCropper: ImageCropperFacility;
+  imagePicker: ImagePickerFacility;
   launcher: LauncherFacility;
   location: LocationFacility;
   permissions: PermissionsFacility;
@@ -36,6 +44,10 @@ function capacitorPlatform(): Platform {
     backButton: new CapacitorBackButton(),
     deepLinks: new CapacitorDeepLinks(),
     deviceInfo: new CapacitorDeviceInfo(),
+    imageCache: new BrowserImageCache(),
+    imageCompressor: new BrowserImageCompressor(),
+    imageCropper: new WebImageCropper(),
+    imagePicker: new CapacitorImagePicker(),
     launcher: new CapacitorLauncher(),
     location: new CapacitorLocation(),
     permissions: new CapacitorPermissions(),
@@ -53,6 +65,10 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   deepLinks: FakeDeepLinks;
   deviceInfo: FakeDeviceInfo;
+  imageCache: FakeImageCache;
+  imageCompressor: FakeImageCompressor;
+  imageCropper: FakeImageCropper;
+  imagePicker: FakeImagePicker;
   launcher: FakeLauncher;
   location: FakeLocation;
   permissions: FakePermissions;
@@ -70,6 +86,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     backButton: new FakeBackButton(),
     deepLinks: new FakeDeepLinks(),
     deviceInfo: new FakeDeviceInfo(),
+    imageCache: new FakeImageCache(),
+    imageCompressor: new FakeImageCompressor(),
+    imageCropper: new FakeImageCropper(),
+    imagePicker: new FakeImagePicker(),
     launcher: new FakeLauncher(),
     location: new FakeLocation(),
     permissions: new FakePermissions(),

@@ -8,6 +8,7 @@ import { platform, type FakePlatform } from '@/core/platform/platform';
 import type { UpdateInfo } from '@/core/platform/updateCheck';
 import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
 import { UPDATE_PROMPT_SHOWN_KEY } from '@/features/customer/home/domain/updatePromptRule';
 import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
@@ -79,7 +80,7 @@ describe('CustomerMainShell', () => {
     expect(prompt()).toHaveTextContent('Version 1.1.0 is ready; you have 1.0.0.');
     expect(screen.getByTestId('update-prompt-notes')).toHaveTextContent('Perbaikan pemesanan.');
     expect(prompt()).not.toHaveTextContent(/ignore/i);
-    // Kept by the dialog's effect, which may run a moment after the dialog is on the page.
+    // The time is written once the prompt has shown, which may be a moment after it appears.
     await vi.waitFor(() => expect(Number(fakes().preferences.data.get(UPDATE_PROMPT_SHOWN_KEY))).toBeGreaterThan(Date.now() - 5000));
 
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -108,15 +109,20 @@ describe('CustomerMainShell', () => {
     fakes().secureStore.data.set(PRE_PERMISSION_KEY, 'true');
     await openShell();
     const invalidate = vi.spyOn(read(queryClientProvider), 'invalidateQueries');
+    // The profile tab reads the profile each time it becomes the one shown.
+    const refresh = vi.spyOn(read(authProvider), 'refreshProfile').mockResolvedValue(false);
     const home = screen.getByTestId('customer-home');
-    expect(screen.getByTestId('profile-tab')).toHaveAttribute('data-active', 'false');
+    const profile = screen.getByTestId('customer-profile-screen');
+    expect(profile.parentElement).toHaveAttribute('aria-hidden', 'true');
 
     await userEvent.click(tab('Profil'));
-    expect(screen.getByTestId('profile-tab')).toHaveAttribute('data-active', 'true');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(profile.parentElement).toHaveAttribute('aria-hidden', 'false');
     expect(screen.getByTestId('customer-home')).toBe(home);
     expect(home.parentElement).toHaveAttribute('aria-hidden', 'true');
     await userEvent.click(tab('Riwayat'));
-    expect(screen.getByTestId('profile-tab')).toHaveAttribute('data-active', 'false');
+    expect(screen.getByTestId('customer-profile-screen')).toBe(profile);
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(invalidate).not.toHaveBeenCalled();
 
     await userEvent.click(tab('Beranda'));

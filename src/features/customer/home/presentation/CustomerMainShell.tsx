@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useIsMounted } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { CustomerProfileScreen } from '@/features/customer/profile/presentation/CustomerProfileScreen';
 import { ShellNavigationBar, type ShellNavigationItem } from '@/shared/widgets/ShellNavigationBar';
 import { HistoryTabPlaceholder } from '@/shell/HistoryTabPlaceholder';
-import { ProfileTabPlaceholder } from '@/shell/ProfileTabPlaceholder';
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { PermissionConsentDialog } from './components/PermissionConsentDialog';
 import { UpdatePromptDialog } from './components/UpdatePromptDialog';
@@ -78,7 +78,7 @@ export function CustomerMainShell() {
           <HistoryTabPlaceholder />
         </Tab>
         <Tab shown={currentIndex === 2}>
-          <ProfileTabPlaceholder isActiveTab={currentIndex === 2} />
+          <CustomerProfileScreen isActiveTab={currentIndex === 2} />
         </Tab>
       </div>
       <ShellNavigationBar items={TABS} currentIndex={currentIndex} onTap={onTap} />

@@ -1,0 +1,44 @@
+import { asText, type JsonMap } from '@/core/utils/readers';
+
+/** A phone as people write it at home: "+62…" and "62…" begin with "0" instead. */
+export function displayPhone(phone: string): string {
+  const text = phone.trim();
+  if (text.startsWith('+62')) return `0${text.slice(3)}`;
+  if (text.startsWith('62')) return `0${text.slice(2)}`;
+  return text;
+}
+
+/** The user record the tab shows: the session's with the tab's overlay laid over it. */
+export function shownUser(sessionUser: Readonly<JsonMap> | null, overlay: Readonly<JsonMap>): JsonMap | null {
+  return sessionUser === null ? null : { ...sessionUser, ...overlay };
+}
+
+export interface ShownProfile {
+  name: string;
+  email: string;
+  phone: string;
+  photoUrl: string;
+}
+
+/** What the tab's card reads from the shown record; nobody signed in reads as a plain customer. */
+export function shownProfile(user: Readonly<JsonMap> | null): ShownProfile {
+  if (user === null) return { name: 'Pelanggan', email: '', phone: '', photoUrl: '' };
+  return {
+    // An empty name stays empty; only a missing one reads as the role.
+    name: asText(user.name) ?? 'Pelanggan',
+    email: asText(user.email) ?? '',
+    phone: asText(user.phone) ?? '',
+    photoUrl: asText(user.photo_url)?.trim() ?? '',
+  };
+}
+
+/** The avatar's letter: the name's first character in capitals, "V" for an empty name. */
+export function initialLetter(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? 'V' : first.toUpperCase();
+}
+
+/** The next cache buster: the clock when it has moved past the last one, else one more. */
+export function nextPhotoCacheBuster(previous: number, now: number): number {
+  return now > previous ? now : previous + 1;
+}

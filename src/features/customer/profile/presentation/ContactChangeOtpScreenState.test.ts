@@ -1,0 +1,218 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProfileService } from '@/services/ProfileService';
+import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { startSignedIn } from '@/test/authFixture';
+import { API, setupMockServer } from '@/test/mockServer';
+import { type ContactChangeOtpInput, ContactChangeOtpScreenState, confirmedRecord, formattedTime, validateOtp } from './ContactChangeOtpScreenState';
+
+const server = setupMockServer();
+const budi = { id: 1, role: 'customer', name: 'Budi', email: 'budi@vorel.test', phone: '6281234567890' };
+const emailChange: ContactChangeOtpInput = { type: 'email', newValue: 'baru@vorel.test', password: 'pw 1', email: 'budi@vorel.test', sessionToken: null };
+const phoneChange: ContactChangeOtpInput = { type: 'phone', newValue: '0811', password: 'pw 1', email: 'budi@vorel.test', sessionToken: null };
+
+const opened: ContactChangeOtpScreenState[] = [];
+
+async function openState(input: ContactChangeOtpInput) {
+  const auth = await startSignedIn(budi);
+  const closed: unknown[] = [];
+  const state = new ContactChangeOtpScreenState(input);
+  opened.push(state);
+  state.attach({ close: (record) => closed.push(record) });
+  return { auth, state, closed };
+}
+
+afterEach(() => {
+  // No countdown outlives its test.
+  for (const state of opened.splice(0)) state.detach();
+  vi.useRealTimers();
+});
+
+describe('the code and the clock', () => {
+  it.each([
+    ['123456', null],
+    [' 123456 ', null],
+    ['12345', 'Kode OTP harus terdiri dari 6 digit'],
+    ['1234567', 'Kode OTP harus terdiri dari 6 digit'],
+    ['12a456', 'Kode OTP harus terdiri dari 6 digit'],
+    ['١٢٣٤٥٦', 'Kode OTP harus terdiri dari 6 digit'],
+    ['', 'Kode OTP harus terdiri dari 6 digit'],
+  ])('code %j: %j', (code, message) => {
+    expect(validateOtp(code)).toBe(message);
+  });
+
+  it.each([
+    [300, '05:00'],
+    [239, '03:59'],
+    [1, '00:01'],
+    [0, '00:00'],
+  ])('%d seconds read %s', (seconds, text) => {
+    expect(formattedTime(seconds)).toBe(text);
+  });
+
+  it('counts down once a second to 0 after 300 ticks, restarts from 300 and stops with the page', async () => {
+    vi.useFakeTimers();
+    const { state } = await openState(emailChange);
+    expect(state.state.remainingSeconds).toBe(300);
+    vi.advanceTimersByTime(61_000);
+    expect(state.state.remainingSeconds).toBe(239);
+    vi.advanceTimersByTime(238_000);
+    expect(state.state.remainingSeconds).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(state.state.remainingSeconds).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    state._startTimer();
+    state._startTimer();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(state.state.remainingSeconds).toBe(299);
+    state.detach();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the confirmed record', () => {
+  it.each<[string, Record<string, unknown>, ContactChangeOtpInput, Record<string, unknown>, unknown]>([
+    [
+      'user and token in data',
+      { success: true, data: { token: 't1', user: { name: 'Budi S', email: 'server@x' }, expires_in: 1 } },
+      emailChange,
+      { ...budi, name: 'Budi S', expires_in: 1, email: 'baru@vorel.test' },
+      't1',
+    ],
+    ['a top-level token', { success: true, access_token: 't2', data: { accessToken: null } }, emailChange, { ...budi, email: 'baru@vorel.test' }, 't2'],
+    ['no data', { success: true }, phoneChange, { ...budi, phone: '0811' }, undefined],
+    ['a user that is no map', { success: true, data: { user: 'x', note: 'n' } }, phoneChange, { ...budi, note: 'n', phone: '0811' }, undefined],
+  ])('from %s', (_case, answer, input, record, token) => {
+    expect(confirmedRecord(budi, answer, input)).toEqual({ record, token });
+  });
+});
+
+describe('confirming', () => {
+  function answerConfirm(path: string, body: Record<string, unknown>, status = 200) {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}${path}`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json(body, { status });
+      }),
+    );
+    return sent;
+  }
+
+  it.each<[string, string | null, Record<string, unknown>, string | null]>([
+    ['the answer token', 'req', { token: 'from-confirm' }, 'from-confirm'],
+    ['the request token when the answer has none', 'req', {}, 'req'],
+    ['no token: a new sign-in', null, {}, null],
+  ])('an e-mail change renews the session with %s and closes with the record', async (_case, requestToken, data, token) => {
+    const sent = answerConfirm('/customer/profile/email/confirm', { success: true, message: 'Email berhasil diperbarui.', data: { ...data, user: budi } });
+    const { auth, state, closed } = await openState({ ...emailChange, sessionToken: requestToken });
+    const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange').mockResolvedValue(true);
+    const success = vi.spyOn(VorelNotification, 'showSuccess');
+    await state._confirm(' 123456 ');
+    expect(sent).toEqual([{ email: 'baru@vorel.test', otp: '123456' }]);
+    const record = { ...budi, email: 'baru@vorel.test' };
+    expect(renew).toHaveBeenCalledWith('baru@vorel.test', 'pw 1', token, record);
+    expect(success).toHaveBeenCalledWith('Email berhasil diperbarui.');
+    expect(closed).toEqual([record]);
+  });
+
+  it('an e-mail change whose session could not be renewed tells so and still closes, without a success message', async () => {
+    answerConfirm('/customer/profile/email/confirm', { success: true, data: {} });
+    const { auth, state, closed } = await openState(emailChange);
+    vi.spyOn(auth, 'refreshSessionAfterEmailChange').mockResolvedValue(false);
+    const success = vi.spyOn(VorelNotification, 'showSuccess');
+    const error = vi.spyOn(VorelNotification, 'showError');
+    await state._confirm('123456');
+    expect(error).toHaveBeenCalledWith('Email berhasil diperbarui, tetapi sesi belum dapat diperbarui. Silakan coba lagi.');
+    expect(success).not.toHaveBeenCalled();
+    expect(closed).toHaveLength(1);
+  });
+
+  it('a phone change stores the record, refreshes the profile and closes', async () => {
+    const sent = answerConfirm('/confirm-phone-change', { success: true, data: { user: { ...budi, phone: '62811' } } });
+    const { auth, state, closed } = await openState(phoneChange);
+    const refresh = vi.spyOn(auth, 'refreshProfile').mockResolvedValue(false);
+    const success = vi.spyOn(VorelNotification, 'showSuccess');
+    await state._confirm('654321');
+    expect(sent).toEqual([{ email: 'budi@vorel.test', new_phone: '0811', otp: '654321' }]);
+    expect(auth.state).toMatchObject({ user: { phone: '0811', email: 'budi@vorel.test' } });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith('Kontak berhasil diperbarui.');
+    expect(closed).toEqual([{ ...budi, phone: '0811' }]);
+  });
+
+  it.each([
+    ['a refused code', { success: false, message: 'Kode OTP tidak valid atau sudah kedaluwarsa.' }, 422, 'Kode OTP tidak valid atau sudah kedaluwarsa.'],
+    ['a refusal without a message', { success: false }, 500, 'Permintaan gagal. Silakan coba lagi.'],
+  ])('%s keeps the page open', async (_case, body, status, text) => {
+    answerConfirm('/customer/profile/email/confirm', body, status);
+    const { state, closed } = await openState(emailChange);
+    const error = vi.spyOn(VorelNotification, 'showError');
+    await state._confirm('123456');
+    expect(error).toHaveBeenCalledWith(text);
+    expect(state.state.isConfirming).toBe(false);
+    expect(closed).toEqual([]);
+  });
+
+  it('a raised error asks to try again', async () => {
+    vi.spyOn(ProfileService.prototype, 'confirmEmailChange').mockRejectedValue(new Error('boom'));
+    const { state, closed } = await openState(emailChange);
+    const error = vi.spyOn(VorelNotification, 'showError');
+    await state._confirm('123456');
+    expect(error).toHaveBeenCalledWith('Verifikasi gagal. Silakan coba lagi.');
+    expect(state.state.isConfirming).toBe(false);
+    expect(closed).toEqual([]);
+  });
+
+  it('drops an answer that arrives after the page went', async () => {
+    answerConfirm('/customer/profile/email/confirm', { success: true, data: { token: 't' } });
+    const { auth, state, closed } = await openState(emailChange);
+    const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange');
+    const running = state._confirm('123456');
+    state.detach();
+    await running;
+    expect(renew).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
+  });
+});
+
+describe('asking for a new code', () => {
+  it.each([
+    ['e-mail', emailChange, '/customer/profile/email/request', { email: 'baru@vorel.test', password: 'pw 1' }],
+    ['phone', phoneChange, '/request-phone-change', { email: 'budi@vorel.test', current_password: 'pw 1', new_phone: '0811' }],
+  ])('for the %s repeats the request and restarts the countdown', async (_case, input, path, body) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}${path}`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ success: true, data: {} });
+      }),
+    );
+    const { state } = await openState(input);
+    const success = vi.spyOn(VorelNotification, 'showSuccess');
+    await state._resend();
+    expect(sent).toEqual([body]);
+    expect(success).toHaveBeenCalledWith('Kode OTP telah dikirim ulang.');
+    expect(state.state).toMatchObject({ remainingSeconds: 300, isResending: false });
+    state.detach();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () => server.use(http.post(`${API}/customer/profile/email/request`, () => HttpResponse.json({ success: false, message: 'Terlalu sering.' }, { status: 429 }))),
+      'Terlalu sering.',
+    ],
+    ['a raised error', () => vi.spyOn(ProfileService.prototype, 'requestEmailChange').mockRejectedValue(new Error('x')), 'Kode OTP gagal dikirim ulang. Silakan coba lagi.'],
+  ])('after %s the countdown stays where it was', async (_case, arrange, text) => {
+    arrange();
+    vi.useFakeTimers();
+    const { state } = await openState(emailChange);
+    vi.advanceTimersByTime(300_000);
+    const error = vi.spyOn(VorelNotification, 'showError');
+    await state._resend();
+    expect(error).toHaveBeenCalledWith(text);
+    expect(state.state).toMatchObject({ remainingSeconds: 0, isResending: false });
+  });
+});

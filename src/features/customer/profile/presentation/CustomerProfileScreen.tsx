@@ -1,0 +1,219 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '@/core/navigation/hooks';
+import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
+import { useWatch } from '@/core/state/hooks';
+import { read } from '@/core/state/provider';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { displayPhone, shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
+import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
+import { PendingScreen } from '@/shell/PendingScreen';
+import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { InitialAvatar } from './components/InitialAvatar';
+import { LogoutConfirmationDialog } from './components/LogoutConfirmationDialog';
+import { PrioritasComingSoonDialog } from './components/PrioritasComingSoonDialog';
+import { ProfileMenuCard } from './components/ProfileMenuCard';
+import type { ProfileMenuItem } from './components/ProfileMenuTile';
+import { CustomerProfileScreenState } from './CustomerProfileScreenState';
+import { openEditProfileScreen } from './openEditProfileScreen';
+import './CustomerProfileScreen.css';
+
+const MENU_COLOR = '#8C6420';
+
+export interface CustomerProfileScreenProps {
+  /** True while the customer shell shows this tab (its index 2). */
+  isActiveTab: boolean;
+}
+
+/**
+ * The customer shell's third tab: the profile card with the photo, the priority card, the account
+ * menu, the sister product's entry and sign-out. Its state lives while the shell keeps the tab.
+ */
+export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProps) {
+  const navigator = useNavigator();
+  const [screen] = useState(() => new CustomerProfileScreenState());
+  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
+  const snapshot = useCallback(() => screen.state, [screen]);
+  const view = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const session = useWatch(authProvider);
+  const membership = useWatch(myMembershipProvider);
+  const [dialog, setDialog] = useState<'logout' | 'prioritas' | null>(null);
+  // The gold header runs up under the status bar.
+  useStatusBarStyle(true, true);
+
+  const initiallyActive = useRef(isActiveTab);
+  useEffect(() => {
+    screen.attach(initiallyActive.current);
+    return () => screen.detach();
+  }, [screen]);
+
+  const previousActive = useRef(isActiveTab);
+  useEffect(() => {
+    screen.didUpdate(previousActive.current, isActiveTab);
+    previousActive.current = isActiveTab;
+  }, [screen, isActiveTab]);
+
+  const user = shownUser(session.kind === 'AuthSuccess' ? session.user : null, view.profileOverlay);
+  const profile = shownProfile(user);
+  const isMember = membership.isActive;
+  const phone = profile.phone === '' ? '' : displayPhone(profile.phone);
+
+  async function editProfile(): Promise<void> {
+    await openEditProfileScreen(navigator);
+    await screen._refreshProfile();
+  }
+
+  function openPending(title: string): void {
+    void navigator.pushPage(() => <PendingScreen title={title} />);
+  }
+
+  const menu: ProfileMenuItem[] = [
+    { icon: 0xe154, color: MENU_COLOR, title: 'Pengaturan Akun', subtitle: 'Ubah Kata Sandi & Kelola Alamat', onTap: () => openPending('Pengaturan Akun') },
+    { icon: 0xe059, color: MENU_COLOR, title: 'Perizinan Aplikasi', subtitle: 'Kelola Notifikasi, Lokasi, Kamera & Media', onTap: () => openPending('Perizinan Aplikasi') },
+    { icon: 0xe0f9, color: MENU_COLOR, title: 'Tentang Aplikasi', subtitle: 'Syarat Ketentuan & Kebijakan Privasi', onTap: () => openPending('Tentang Aplikasi') },
+    { icon: 0xe0f1, color: MENU_COLOR, title: 'Customer Service', subtitle: 'Hubungi tim support Vorel', onTap: () => openPending('Customer Service') },
+  ];
+
+  async function refresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await screen._refreshProfile();
+    } finally {
+      await event.detail.complete();
+    }
+  }
+
+  function answerLogout(answer: boolean | null): void {
+    setDialog(null);
+    if (answer === true && screen.isShown) void read(authProvider).logout();
+  }
+
+  const avatarFallback = <InitialAvatar name={profile.name} />;
+
+  return (
+    <div className="customer-profile" data-testid="customer-profile-screen">
+      <IonContent className="customer-profile__content">
+        <IonRefresher slot="fixed" className="customer-profile__refresher" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="customer-profile__list">
+          <header className="customer-profile__header">
+            <h1 className="customer-profile__title">Profil Saya</h1>
+            <div className="customer-profile__card">
+              <div className="customer-profile__avatar">
+                <span className="customer-profile__avatar-frame">
+                  {profile.photoUrl === '' ? (
+                    avatarFallback
+                  ) : (
+                    <NetworkImage
+                      imageUrl={profile.photoUrl}
+                      cacheKey={`${profile.photoUrl}-${view.photoCacheBuster}`}
+                      width={64}
+                      height={64}
+                      fit="cover"
+                      placeholder={avatarFallback}
+                      errorWidget={avatarFallback}
+                      alt="Foto profil"
+                      testId="profile-avatar-image"
+                    />
+                  )}
+                </span>
+                <button
+                  type="button"
+                  className="customer-profile__photo-button"
+                  aria-label="Ganti foto profil"
+                  disabled={view.isUploadingPhoto}
+                  onClick={() => void screen._pickAndUploadPhoto(user)}
+                  data-testid="profile-photo-button"
+                >
+                  {view.isUploadingPhoto ? (
+                    <VorelSpinner size={16} strokeWidth={2} color="#B8862E" label="Mengunggah foto" />
+                  ) : (
+                    <LucideGlyph code={0xe064} size={15} color="#3A3D47" />
+                  )}
+                </button>
+              </div>
+              <div className="customer-profile__identity">
+                <button type="button" className="customer-profile__name-row" onClick={() => void editProfile()} data-testid="profile-edit">
+                  <span className="customer-profile__name" data-testid="profile-name">
+                    {profile.name}
+                  </span>
+                  <span className="customer-profile__edit-chip">
+                    <LucideGlyph code={0xe1f9} size={12} color="#8C6420" />
+                    Ubah
+                  </span>
+                </button>
+                {profile.email !== '' && (
+                  <span className="customer-profile__line customer-profile__line--ellipsis" data-testid="profile-email">
+                    {profile.email}
+                  </span>
+                )}
+                {phone !== '' && (
+                  <span className="customer-profile__line" data-testid="profile-phone">
+                    {phone}
+                  </span>
+                )}
+                {isMember ? (
+                  <span className="customer-profile__chip customer-profile__chip--member" data-testid="profile-membership-chip">
+                    <LucideGlyph code={0xe1d6} size={12} color="#FFFFFF" />
+                    👑 Vorel Prioritas
+                  </span>
+                ) : (
+                  <span className="customer-profile__chip" data-testid="profile-membership-chip">
+                    Pelanggan
+                  </span>
+                )}
+              </div>
+            </div>
+          </header>
+
+          <button type="button" className="customer-profile__priority" onClick={() => setDialog('prioritas')} data-testid="profile-priority-card">
+            <span className="customer-profile__priority-icon">
+              <LucideGlyph code={0xe1d6} size={24} color="#FFFFFF" />
+            </span>
+            <span className="customer-profile__priority-texts">
+              <span className="customer-profile__priority-head">
+                <span className="customer-profile__priority-title">{isMember ? 'Vorel Prioritas (VIP)' : 'Vorel Prioritas'}</span>
+                <span className="customer-profile__priority-badge">{isMember ? 'AKTIF' : 'SEGERA HADIR'}</span>
+              </span>
+              <span className="customer-profile__priority-text">
+                {isMember ? 'Layanan prioritas & promo eksklusif aktif' : 'Layanan barber prioritas & promo eksklusif'}
+              </span>
+            </span>
+            <LucideGlyph code={0xe06f} size={20} color="#E0BB6E" />
+          </button>
+
+          <ProfileMenuCard items={menu} />
+
+          <section className="customer-profile__note">
+            <div className="customer-profile__note-head">
+              <LucideGlyph code={0xe1ff} size={20} color="#8C6420" />
+              <h2 className="customer-profile__note-title">Catatan Sinkronisasi Akun All-in-One</h2>
+            </div>
+            <p className="customer-profile__note-text">
+              Anda menggunakan Satu Akun Ekosistem (All-in-One Account) yang terhubung secara terpadu di aplikasi VOREL dan Selvio.
+              Apabila Anda memperbarui data profil melalui salah satu aplikasi ekosistem, Anda diwajibkan untuk keluar (logout) dan
+              masuk kembali agar data terbaru tersinkronisasi. Tanpa melakukan logout, sistem akan tetap menampilkan data versi
+              sebelumnya.
+            </p>
+            <button type="button" className="customer-profile__sso" onClick={() => void screen._openSelvioWithSso()} data-testid="profile-open-selvio">
+              <LucideGlyph code={0xe0b9} size={16} color="#8C6420" />
+              Buka Selvio dengan Akun Ini (SSO)
+            </button>
+          </section>
+
+          <button type="button" className="customer-profile__logout" onClick={() => setDialog('logout')} data-testid="profile-logout">
+            <LucideGlyph code={0xe10e} size={20} color="#D64545" />
+            Keluar
+          </button>
+
+          <CopyrightLine className="customer-profile__copyright" />
+        </div>
+      </IonContent>
+      {dialog === 'prioritas' && <PrioritasComingSoonDialog onClose={() => setDialog(null)} />}
+      {dialog === 'logout' && <LogoutConfirmationDialog onAnswer={answerLogout} />}
+    </div>
+  );
+}

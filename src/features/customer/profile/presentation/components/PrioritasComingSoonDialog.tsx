@@ -1,0 +1,26 @@
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelButton } from '@/shared/widgets/VorelButton';
+import { VorelDialog } from '@/shared/widgets/VorelDialog';
+
+const TITLE = 'Vorel Prioritas Segera Hadir!';
+
+/** The priority membership's teaser; a tap outside, back or "Mengerti" closes it. */
+export function PrioritasComingSoonDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <VorelDialog title={TITLE} onDismiss={onClose} barrierDismissible testId="prioritas-dialog" className="profile-dialog">
+      <div className="profile-dialog__body">
+        <span className="profile-dialog__badge profile-dialog__badge--gold">
+          <LucideGlyph code={0xe1d6} size={28} color="#B8862E" />
+        </span>
+        <h2 className="profile-dialog__title">{TITLE}</h2>
+        <p className="profile-dialog__text">
+          Layanan keanggotaan Vorel Prioritas sedang dalam tahap persiapan dan akan segera hadir. Nantikan diskon eksklusif,
+          bebas biaya transport, dan alokasi barber prioritas di pembaruan aplikasi mendatang!
+        </p>
+        <div className="profile-dialog__full">
+          <VorelButton label="Mengerti" onPressed={onClose} testId="prioritas-dialog-ok" />
+        </div>
+      </div>
+    </VorelDialog>
+  );
+}
