@@ -1,24 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectNotification, settled } from './support/app';
 import { activeOrder, answerExitDialog, expectStatusLabel, pressBack, pressStep } from './support/activeOrder';
 import { screenshot } from './support/browser';
-import { followAsCustomer, type CustomerSide } from './support/customerSide';
 import { countNotices, nextRequest, SYNC } from './support/dispatch';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
+import { expectStatus, openTracking, trackingScreen } from './support/tracking';
 import { startWorkingOrder } from './support/workingOrder';
 
 const REPORT = /^\/barber\/(orders\/\d+\/location|location\/sync)$/;
 
 describe('leaving an active order', () => {
   const h = useHarness();
-  let budi: CustomerSide | undefined;
   beforeEach(() => h.control.reset());
-  afterEach(() => budi?.close());
 
   it('asks before leaving, stays on "Tetap di Halaman", and cancels for Budi on "Batalkan Pesanan", silently', async () => {
     const { page, id } = await startWorkingOrder(h);
-    budi = await followAsCustomer(h.sandbox, 'budi', id);
+    const budi = await h.newPage();
+    await openTracking(budi, id);
+    await expectStatus(budi, 'Pesanan Diterima Barber');
     const seen = recordRequests(page);
 
     await page.getByTestId('active-order-menu').click();
@@ -46,8 +46,8 @@ describe('leaving an active order', () => {
     expect(requestsTo(seen, 'POST', `/barber/orders/${id}/cancel`).map((r) => r.body)).toEqual([{ reason: 'Dibatalkan oleh barber' }]);
     // The success toast of the step may still be on screen; nothing new is said.
     expect((await notices()).filter((text) => text !== 'Status pesanan berhasil diperbarui.')).toEqual([]);
-    await budi.hear('.OrderStatusUpdated', (d) => d.status === 'cancelled');
-    expect(await budi.read()).toMatchObject({ status: 'cancelled', canceled_by: 'barber', cancel_reason: 'Dibatalkan oleh barber' });
+    await expectStatus(budi, 'Pesanan Dibatalkan');
+    expect(h.control.order(id)).toMatchObject({ status: 'cancelled', canceled_by: 'barber', cancel_reason: 'Dibatalkan oleh barber' });
   });
 
   it('lets Andi home when Budi cancelled on the way: the step refused, then the cancellation refused with its reason', async () => {
@@ -59,7 +59,13 @@ describe('leaving an active order', () => {
       { status: 409, path: `/api/v1/barber/orders/${id}/location` },
     );
     await pressStep(page, 'Menuju Lokasi Pelanggan', id);
-    expect(h.control.customer('budi').cancel(id).status).toBe(200);
+    const budi = await h.newPage();
+    await openTracking(budi, id);
+    await expectStatus(budi, 'Barber Dalam Perjalanan');
+    await trackingScreen(budi).getByTestId('tracking-cancel').click();
+    await budi.getByTestId('cancel-order-yes').click();
+    await expectStatus(budi, 'Pesanan Dibatalkan');
+    expect(h.control.order(id)).toMatchObject({ status: 'cancelled', canceled_by: 'customer' });
 
     await pressStep(page, 'Mulai Cukur', id);
     await expectNotification(page, 'Status pesanan tidak dapat diubah dari cancelled ke in_progress.');
