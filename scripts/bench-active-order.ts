@@ -2,16 +2,14 @@
 // in headless chromium, Andi working orders that Budi places through the scripted customer:
 // - a minute spent on an accepted order: requests per endpoint, then the minute after the way home
 //   (nothing more may go to that order);
-// - a status step from the press to the event on Budi's side of the order channel, and a position
-//   report from its request to the event there (median and worst of 10 each; the customer's side is
-//   the real channel client under his session until his tracking screen exists);
+// - a status step from the press to its title on Budi's tracking screen, and a position report
+//   from its request to the barber's marker moving there (median and worst of 10 each);
 // - the active order opened from "Terima" to every visible tile of its map band, at 4x CPU;
 // - whether the app's entry chunk carries Leaflet.
 // Run by scripts/bench.mjs after the dispatch figures (it builds dist-sandbox first).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { closeListeners, listen, type Heard } from '../sandbox/channels/channelTestClient';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { findChromium } from '../e2e/support/browser';
 
@@ -24,6 +22,9 @@ interface Seen {
   method: string;
   path: string;
   at: number;
+  /** The latitude a position report carried. */
+  lat?: number;
+  counted?: boolean;
 }
 
 function median(values: number[]): number {
@@ -49,7 +50,14 @@ async function openOnline(browser: Browser, sandbox: RunningSandbox, cpu = 1): P
   const seen: Seen[] = [];
   page.on('request', (request) => {
     if (!/\/(api|broadcasting)\//.test(request.url())) return;
-    seen.push({ method: request.method(), path: new URL(request.url()).pathname.replace(/^\/api\/v1/, ''), at: Date.now() });
+    let lat: number | undefined;
+    try {
+      const body = request.postDataJSON() as { lat?: unknown } | null;
+      if (typeof body?.lat === 'number') lat = body.lat;
+    } catch {
+      // no JSON body
+    }
+    seen.push({ method: request.method(), path: new URL(request.url()).pathname.replace(/^\/api\/v1/, ''), at: Date.now(), lat });
   });
   if (cpu > 1) {
     const cdp = await context.newCDPSession(page);
@@ -126,53 +134,88 @@ async function workedMinute(browser: Browser, sandbox: RunningSandbox): Promise<
   await page.context().close();
 }
 
-/** The first event after `since` that `match` accepts, as heard by the customer's client. */
-async function heardAfter(heard: Heard[], since: number, match: (h: Heard) => boolean): Promise<Heard> {
-  let found: Heard | undefined;
-  await waitFor(() => {
-    found = heard.slice(since).find(match);
-    return found !== undefined;
-  }, 15_000);
-  return found!;
+/** Budi signed in on a phone of his own, on the tracking of his newest running order. */
+async function openBudisTracking(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
+  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-identifier').fill('budi@vorel.test');
+  await page.getByTestId('login-password').fill('rahasia123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('permission-consent-agree').click({ timeout: 30_000 });
+  await page.getByTestId('active-order-card').click({ timeout: 30_000 });
+  await page.getByTestId('tracking-status-title').waitFor();
+  // When each title and each place of the barber's marker was first drawn, on the wall clock.
+  await page.evaluate(`(() => {
+    window.__titles = [];
+    window.__marker = [];
+    let title = null;
+    let place = null;
+    new MutationObserver(() => {
+      const now = performance.timeOrigin + performance.now();
+      const shown = document.querySelector('[data-testid="tracking-status-title"]')?.textContent ?? null;
+      if (shown !== title) { title = shown; window.__titles.push([shown, now]); }
+      const icon = document.querySelector('[data-testid="tracking-barber-marker"]')?.closest('.leaflet-marker-icon');
+      const at = icon ? icon.style.transform : null;
+      if (at !== place) { place = at; window.__marker.push(now); }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })()`);
+  return page;
 }
 
 async function toTheCustomer(browser: Browser, sandbox: RunningSandbox): Promise<void> {
   sandbox.control.reset();
   const { page, seen } = await openOnline(browser, sandbox);
-  const token = sandbox.control.issueToken('budi');
   const steps: number[] = [];
+  const titles: Record<string, string> = { on_the_way: 'Barber Dalam Perjalanan', in_progress: 'Sedang Dicukur', completed: 'Pesanan Selesai' };
   while (steps.length < SAMPLES) {
     const id = await takeNewOrder(page, sandbox);
-    const budi = await listen(sandbox, token, `private-order.${id}`, ['.OrderStatusUpdated', '.BarberLocationUpdated']);
+    const budi = await openBudisTracking(browser, sandbox);
     for (const status of ['on_the_way', 'in_progress', 'completed']) {
-      const since = budi.heard.length;
       const pressed = Date.now();
       await pressStep(page);
-      await heardAfter(budi.heard, since, (h) => h.event === '.OrderStatusUpdated' && h.data.status === status);
-      steps.push(Date.now() - pressed);
+      await budi.getByTestId('tracking-status-title').filter({ hasText: titles[status]! }).waitFor({ timeout: 15_000 });
+      const drawn = (await budi.evaluate('window.__titles')) as [string, number][];
+      steps.push(drawn.find(([text]) => text === titles[status])![1] - pressed);
     }
     await goHome(page);
-    closeListeners();
+    await budi.context().close();
+    if (sandbox.control.order(id)?.status !== 'completed') throw new Error(`order ${id} did not complete`);
   }
 
   const id = await takeNewOrder(page, sandbox);
-  const budi = await listen(sandbox, token, `private-order.${id}`, ['.BarberLocationUpdated']);
-  const positions: number[] = [];
+  const budi = await openBudisTracking(browser, sandbox);
   const path = `/barber/orders/${id}/location`;
+  const positions: number[] = [];
+  // Two points about 200 m apart, so that every report moves the marker.
+  const points = [AT, { latitude: AT.latitude + 0.0018, longitude: AT.longitude }];
   for (let i = 0; i < SAMPLES; i += 1) {
-    const known = seen.filter((r) => r.path === path).length;
-    const since = budi.heard.length;
-    await waitFor(() => seen.filter((r) => r.path === path).length > known, 15_000);
-    const sent = seen.filter((r) => r.path === path)[known]!.at;
-    await heardAfter(budi.heard, since, (h) => h.event === '.BarberLocationUpdated');
-    positions.push(Date.now() - sent);
+    const point = points[(i + 1) % 2]!;
+    await page.context().setGeolocation({ ...point, accuracy: 5 });
+    let report: Seen | undefined;
+    await waitFor(() => {
+      report = seen.find((r) => r.path === path && r.lat === point.latitude && !r.counted);
+      return report !== undefined;
+    }, 25_000);
+    for (const r of seen) if (r.path === path) r.counted = true;
+    const sent = report!.at;
+    let shown: number | undefined;
+    const deadline = Date.now() + 15_000;
+    while (shown === undefined && Date.now() < deadline) {
+      const moves = (await budi.evaluate('window.__marker')) as number[];
+      shown = moves.find((t) => t >= sent);
+      if (shown === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    if (shown === undefined) throw new Error('the marker did not move after a report');
+    positions.push(shown - sent);
   }
-  closeListeners();
+  await budi.context().close();
   await page.context().close();
   const taken = steps.slice(0, SAMPLES);
-  console.log(`\nTo Budi's side of the order channel (median and worst of ${SAMPLES})`);
-  console.log(`  status step, press to event     median ${Math.round(median(taken))} ms, worst ${Math.round(Math.max(...taken))} ms`);
-  console.log(`  position report, post to event  median ${Math.round(median(positions))} ms, worst ${Math.round(Math.max(...positions))} ms`);
+  console.log(`\nTo Budi's tracking screen (median and worst of ${SAMPLES})`);
+  console.log(`  status step, press to the new title   median ${Math.round(median(taken))} ms, worst ${Math.round(Math.max(...taken))} ms`);
+  console.log(`  position report, post to the marker   median ${Math.round(median(positions))} ms, worst ${Math.round(Math.max(...positions))} ms`);
 }
 
 // Every tile inside the map band has loaded (and there is at least one).
@@ -228,7 +271,6 @@ async function main(): Promise<void> {
     await firstTiles(browser, sandbox);
     console.log(`\nLeaflet in the entry chunk: ${(await leafletInEntry()) ? 'yes' : 'no'}`);
   } finally {
-    closeListeners();
     await browser.close();
     await sandbox.close();
   }
