@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { openChangePasswordScreen } from '@/features/customer/account/presentation/openChangePasswordScreen';
 import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { BarberTabPage } from './BarberTabPage';
@@ -47,6 +48,14 @@ function EditProfileButton() {
   );
 }
 
+/** The password change, opened as a page until the barber's profile tab opens it. */
+function ChangePasswordButton() {
+  const navigator = useNavigator();
+  return (
+    <VorelButton label="Ubah Kata Sandi" variant="secondary" onPressed={() => void openChangePasswordScreen(navigator)} testId="open-change-password" />
+  );
+}
+
 function SignOutButton() {
   return <VorelButton label="Keluar" variant="ghost" onPressed={() => void read(authProvider).logout()} testId="sign-out" />;
 }
@@ -60,6 +69,7 @@ export function RoleHomePlaceholder() {
           <SignOutButton />
           <BarberTabButtons />
           <EditProfileButton />
+          <ChangePasswordButton />
         </BarberDispatchScreen>
       </Suspense>
     </div>
