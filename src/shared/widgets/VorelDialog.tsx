@@ -1,6 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { useOverlay } from '@/core/navigation/useOverlay';
+import type { ReactNode } from 'react';
+import { OverlayFrame } from './OverlayFrame';
 import './VorelDialog.css';
 
 export interface VorelDialogProps {
@@ -19,37 +18,16 @@ export interface VorelDialogProps {
 
 /** A centred white dialog over a dark shade, drawn above every page; back closes it first. */
 export function VorelDialog({ title, onDismiss, barrierDismissible = false, testId, className, children }: VorelDialogProps) {
-  const titleId = useId();
-  const panel = useRef<HTMLDivElement>(null);
-  useOverlay(true, onDismiss ?? null);
-
-  useEffect(() => {
-    panel.current?.focus();
-  }, []);
-
-  return createPortal(
-    <div
-      className="vorel-dialog__shade"
-      onClick={(event) => {
-        if (barrierDismissible && event.target === event.currentTarget) onDismiss?.();
-      }}
-      data-testid={testId === undefined ? undefined : `${testId}-shade`}
+  return (
+    <OverlayFrame
+      title={title}
+      onDismiss={onDismiss}
+      barrierDismissible={barrierDismissible}
+      shadeClassName="vorel-dialog__shade"
+      panelClassName={className ? `vorel-dialog ${className}` : 'vorel-dialog'}
+      testId={testId}
     >
-      <div
-        ref={panel}
-        className={className ? `vorel-dialog ${className}` : 'vorel-dialog'}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        data-testid={testId}
-      >
-        <span id={titleId} hidden>
-          {title}
-        </span>
-        {children}
-      </div>
-    </div>,
-    document.body,
+      {children}
+    </OverlayFrame>
   );
 }

@@ -1,6 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { useOverlay } from '@/core/navigation/useOverlay';
+import type { ReactNode } from 'react';
+import { OverlayFrame } from './OverlayFrame';
 import './VorelSheet.css';
 
 export interface VorelSheetProps {
@@ -35,39 +34,18 @@ export function VorelSheet({
   hidden = false,
   children,
 }: VorelSheetProps) {
-  const titleId = useId();
-  const panel = useRef<HTMLDivElement>(null);
-  useOverlay(!hidden, onDismiss ?? null);
-
-  useEffect(() => {
-    if (!hidden) panel.current?.focus();
-  }, [hidden]);
-
-  return createPortal(
-    <div
-      className="vorel-sheet__shade"
+  return (
+    <OverlayFrame
+      title={title}
+      onDismiss={onDismiss}
+      barrierDismissible={barrierDismissible}
       hidden={hidden}
-      onClick={(event) => {
-        if (barrierDismissible && event.target === event.currentTarget) onDismiss?.();
-      }}
-      data-testid={testId === undefined ? undefined : `${testId}-shade`}
+      shadeClassName="vorel-sheet__shade"
+      panelClassName={className ? `vorel-sheet ${className}` : 'vorel-sheet'}
+      testId={testId}
     >
-      <div
-        ref={panel}
-        className={className ? `vorel-sheet ${className}` : 'vorel-sheet'}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        data-testid={testId}
-      >
-        <span id={titleId} hidden>
-          {title}
-        </span>
-        {showHandle && <span className="vorel-sheet__handle" aria-hidden="true" />}
-        {children}
-      </div>
-    </div>,
-    document.body,
+      {showHandle && <span className="vorel-sheet__handle" aria-hidden="true" />}
+      {children}
+    </OverlayFrame>
   );
 }
