@@ -6,7 +6,7 @@ import {
   validateCurrentPassword,
   validateNewPassword,
 } from '@/features/customer/account/domain/changePasswordRules';
-import { useScreenController } from '@/features/customer/location/common/ScreenController';
+import { useScreenController } from '@/features/customer/common/ScreenController';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';

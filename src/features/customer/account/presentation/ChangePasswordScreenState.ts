@@ -8,7 +8,7 @@ import {
   responseMessage,
   responseToken,
 } from '@/features/customer/account/domain/changePasswordRules';
-import { ScreenController } from '@/features/customer/location/common/ScreenController';
+import { ScreenController } from '@/features/customer/common/ScreenController';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 

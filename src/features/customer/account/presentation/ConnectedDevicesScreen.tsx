@@ -9,7 +9,7 @@ import {
   otherDevices,
   sessionId,
 } from '@/features/customer/account/domain/connectedDevices';
-import { useScreenController } from '@/features/customer/location/common/ScreenController';
+import { useScreenController } from '@/features/customer/common/ScreenController';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';

@@ -1,7 +1,7 @@
 import { platform } from '@/core/platform/platform';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import { ScreenController } from '../common/ScreenController';
+import { ScreenController } from '@/features/customer/common/ScreenController';
 import type { SavedAddress } from '../data/SavedAddress';
 import { formatPlacemarkAddress } from '../domain/formatPlacemarkAddress';
 

@@ -6,7 +6,7 @@ import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
-import { useScreenController } from '../common/ScreenController';
+import { useScreenController } from '@/features/customer/common/ScreenController';
 import type { SavedAddress } from '../data/SavedAddress';
 import { AddAddressSheet } from './AddAddressSheet';
 import { AddressListController, isSelectedAddress, selectionOf } from './AddressListController';
