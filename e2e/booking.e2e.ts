@@ -131,13 +131,12 @@ describe('the booking summary and placing the order', () => {
     await settled(page);
     await screenshot(page, 'order-success');
 
-    // The tracking opens above the success page; back there, the home is one tap away, with the
-    // new order as the running one and an empty cart.
+    // The tracking opens above the success page; leaving it, which it asks about, leads home, with
+    // the new order as the running one and an empty cart.
     await page.getByTestId('order-success-track').click();
     await page.locator('.vorel-route[data-route="/order-tracking"]').waitFor();
     await page.locator('.vorel-route[data-route="/order-tracking"] .vorel-app-bar__back').click();
-    await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
-    await page.getByTestId('order-success-home').click();
+    await page.getByTestId('exit-tracking-leave').click();
     await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
     expect(await page.locator('.vorel-route').count()).toBe(1);
     await page.getByTestId('active-order-title').getByText(`#${String(id).padStart(7, '0')}`).waitFor();

@@ -35,8 +35,11 @@ describe("the customer's home", () => {
     await settled(page);
     await screenshot(page, 'customer-home');
     await card.click();
-    await page.locator('[data-testid="pending-screen"][data-route-name="/order-tracking"]').waitFor();
-    await backToHome(page);
+    await page.getByTestId('order-tracking-screen').getByText('Status Pesanan #0000012').waitFor();
+    // The tracking asks before it leaves for the home.
+    await page.locator('.vorel-route:not([data-route="/"]) .vorel-app-bar__back').last().click();
+    await page.getByTestId('exit-tracking-leave').click();
+    await page.locator('.vorel-route:not([data-route="/"])').first().waitFor({ state: 'detached' });
 
     h.control.setOrderStatus(9, 'completed');
     h.control.setOrderStatus(12, 'completed');

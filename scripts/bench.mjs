@@ -3,9 +3,10 @@
 // chromium; and the same for an empty Ionic React page (the floor). Then the service selection:
 // from a keystroke in its search field to the next painted frame, over 300 services; the map
 // picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
-// visible tile loaded, and the gzip size of the map's chunk; and the barber's dispatch
+// visible tile loaded, and the gzip size of the map's chunk; the barber's dispatch
 // (scripts/bench-dispatch.ts), order history (scripts/bench-barber-history.ts) and shell
-// (scripts/bench-barber-shell.ts). Prints figures; no pass/fail.
+// (scripts/bench-barber-shell.ts); and the customer's live tracking (scripts/bench-tracking.ts).
+// Prints figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -336,6 +337,7 @@ async function main() {
   // The barber's order history against the sandbox, on the same build.
   run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
   run('npx', ['tsx', 'scripts/bench-barber-shell.ts']);
+  run('npx', ['tsx', 'scripts/bench-tracking.ts']);
 }
 
 await main();

@@ -52,6 +52,10 @@ const BookingLocation = lazyScreen(() =>
   import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
 );
 
+const OrderTracking = lazyScreen(() =>
+  import('@/features/customer/tracking/presentation/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
+);
+
 const pending = (title: string) => () => <PendingScreen title={title} />;
 
 /** Every named route of the app; "/" is the home. */
@@ -74,7 +78,8 @@ export const appRoutes: RouteTable = {
   '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
   // The screen reads its route argument itself.
   '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
-  '/order-tracking': { argument: 'none', build: pending('Lacak Pesanan') },
+  // The screen reads its route argument ("order_id") itself.
+  '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },

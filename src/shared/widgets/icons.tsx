@@ -180,6 +180,7 @@ export const MaterialIcons = {
   errorOutline: lucideIcon(57463),
   scissors: lucideIcon(57678),
   verifiedUserOutline: lucideIcon(57855),
+  warningAmber: lucideIcon(57747),
 } as const;
 
 export interface LucideGlyphProps {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { canCancel, orderIdTextOf, orderNumberOf, statusView, trackingTitle } from './trackingStatusView';
+
+describe('the status view', () => {
+  it.each([
+    ['completed', 'Pesanan Selesai', 57468],
+    ['cancelled', 'Pesanan Dibatalkan', 57476],
+    ['in_progress', 'Sedang Dicukur', 57678],
+    ['arrived', 'Barber Sampai di Lokasi', 57617],
+    ['on_the_way', 'Barber Dalam Perjalanan', 57635],
+    ['accepted', 'Pesanan Diterima Barber', 57760],
+  ])('names %s exactly', (status, title, code) => {
+    const view = statusView(status);
+    expect(view.title).toBe(title);
+    expect(view.icon).toMatchObject({ kind: 'icon', code });
+  });
+
+  it.each(['searching', 'pending', 'expired', 'canceled', 'Completed', ' accepted', 'toString', ''])('shows %o as waiting', (status) => {
+    expect(statusView(status)).toMatchObject({ title: 'Menunggu Penugasan Barber', icon: { kind: 'spinner' } });
+  });
+
+  it.each([
+    ['searching', true],
+    ['accepted', true],
+    ['on_the_way', true],
+    ['pending', false],
+    ['arrived', false],
+    ['cancelled', false],
+    ['Searching', false],
+  ])('offers a cancel for %s: %s', (status, offered) => {
+    expect(canCancel(status)).toBe(offered);
+  });
+});
+
+describe('the order id', () => {
+  it.each<[unknown, string, number]>([
+    [{ order_id: 13 }, '13', 13],
+    [{ order_id: '0000013' }, '0000013', 13],
+    [{ order_id: 'abc' }, 'abc', 0],
+    [{ order_id: '12.5' }, '12.5', 0],
+    [{ order_id: null }, '', 0],
+    [{}, '', 0],
+    ['13', '', 0],
+    [undefined, '', 0],
+  ])('reads %o as %o, number %i', (argument, text, number) => {
+    expect(orderIdTextOf(argument)).toBe(text);
+    expect(orderNumberOf(orderIdTextOf(argument))).toBe(number);
+  });
+
+  it.each([
+    ['13', 'Status Pesanan #0000013'],
+    ['', 'Status Pesanan #0000000'],
+    ['abc', 'Status Pesanan #0000abc'],
+    ['123456789', 'Status Pesanan #123456789'],
+  ])('titles %o as %o', (text, title) => {
+    expect(trackingTitle(text)).toBe(title);
+  });
+});

@@ -1,0 +1,54 @@
+import { asText, isMap } from '@/core/utils/readers';
+import { asInt } from '@/core/utils/asInt';
+
+export const TRACKING_GREEN = '#2E9E5B';
+export const TRACKING_RED = '#D64545';
+export const TRACKING_GOLD = '#B8862E';
+
+export type StatusIcon = { readonly kind: 'icon'; readonly code: number; readonly color: string } | { readonly kind: 'spinner' };
+
+export interface StatusView {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: StatusIcon;
+}
+
+const WAITING: StatusView = {
+  title: 'Menunggu Penugasan Barber',
+  subtitle: 'Admin sedang mencocokkan pesanan Anda dengan jadwal barber terdekat yang tersedia',
+  icon: { kind: 'spinner' },
+};
+
+const BY_STATUS: Readonly<Record<string, StatusView>> = {
+  completed: { title: 'Pesanan Selesai', subtitle: 'Proses cukur telah selesai dilakukan', icon: { kind: 'icon', code: 57468, color: TRACKING_GREEN } },
+  cancelled: { title: 'Pesanan Dibatalkan', subtitle: 'Pesanan ini telah dibatalkan', icon: { kind: 'icon', code: 57476, color: TRACKING_RED } },
+  in_progress: { title: 'Sedang Dicukur', subtitle: 'Barber sedang memotong rambut Anda', icon: { kind: 'icon', code: 57678, color: TRACKING_GOLD } },
+  arrived: { title: 'Barber Sampai di Lokasi', subtitle: 'Barber sudah berada di alamat Anda', icon: { kind: 'icon', code: 57617, color: TRACKING_GOLD } },
+  on_the_way: { title: 'Barber Dalam Perjalanan', subtitle: 'Barber sedang menuju ke lokasi Anda', icon: { kind: 'icon', code: 57635, color: TRACKING_GOLD } },
+  accepted: { title: 'Pesanan Diterima Barber', subtitle: 'Barber sedang bersiap menuju lokasi Anda', icon: { kind: 'icon', code: 57760, color: TRACKING_GOLD } },
+};
+
+/** The status in words and icon, matched exactly; every other word shows the waiting view. */
+export function statusView(status: string): StatusView {
+  return Object.hasOwn(BY_STATUS, status) ? BY_STATUS[status]! : WAITING;
+}
+
+/** The customer may cancel while nobody works on the order yet. */
+export function canCancel(status: string): boolean {
+  return status === 'searching' || status === 'accepted' || status === 'on_the_way';
+}
+
+/** The route's "order_id" as text; "" without a map or the key. */
+export function orderIdTextOf(argument: unknown): string {
+  return isMap(argument) ? (asText(argument.order_id) ?? '') : '';
+}
+
+/** The order id text as a whole number, 0 when it is none. */
+export function orderNumberOf(orderIdText: string): number {
+  return asInt(orderIdText);
+}
+
+/** "Status Pesanan #" and the id text padded with zeros to seven characters. */
+export function trackingTitle(orderIdText: string): string {
+  return `Status Pesanan #${orderIdText.padStart(7, '0')}`;
+}

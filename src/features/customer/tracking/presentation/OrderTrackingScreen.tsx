@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
+import { read } from '@/core/state/provider';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { webSocketServiceProvider } from '@/services/WebSocketService';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { ReviewBottomSheet } from '@/shared/widgets/ReviewBottomSheet';
+import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { VorelButton } from '@/shared/widgets/VorelButton';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import type { OrderTrackingState } from '../domain/OrderTrackingState';
+import { canCancel, orderIdTextOf, statusView, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
+import { CancelOrderDialog, ExitTrackingDialog } from './components/TrackingDialogs';
+import { TrackingMap } from './components/TrackingMap';
+import { OrderTrackingController } from './OrderTrackingController';
+import './OrderTrackingScreen.css';
+
+function useTrackingState(controller: OrderTrackingController): OrderTrackingState {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const snapshot = useCallback(() => controller.state, [controller]);
+  useEffect(() => controller.mount(), [controller]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * "/order-tracking": one order from the search for a barber to its end, on a read every 4 s and
+ * the order's channel; the route argument's "order_id" names it. Back never pops the route: it
+ * asks before leaving for the home.
+ */
+export function OrderTrackingScreen() {
+  const argument = useRouteArgument();
+  const navigator = useNavigator();
+  const [presenter, overlays] = useOverlayPresenter();
+  const [controller] = useState(
+    () =>
+      new OrderTrackingController(orderIdTextOf(argument), {
+        orders: read(orderRepositoryProvider),
+        channels: () => read(webSocketServiceProvider),
+        session: () => read(authProvider).state,
+        invalidateHistory: () => void invalidateCustomerOrderHistory(),
+        confirmCancel: (onTheWay) => presenter.present<boolean>((close) => <CancelOrderDialog onTheWay={onTheWay} onClose={close} />),
+        confirmExit: () => presenter.present<boolean>((close) => <ExitTrackingDialog onClose={close} />),
+        goHome: () => void navigator.pushAndRemoveUntil('/', () => false),
+        openReview: (orderId, barberName) => ReviewBottomSheet.show(presenter, orderId, barberName),
+      }),
+  );
+  const state = useTrackingState(controller);
+
+  usePopGuard({
+    canPop: false,
+    onPop: (didPop) => {
+      if (!didPop) void controller.confirmExitTracking();
+    },
+  });
+
+  const goHome = () => void navigator.pushAndRemoveUntil('/', () => false);
+  const { status } = state;
+
+  return (
+    <div className="order-tracking" data-testid="order-tracking-screen">
+      <VorelAppBar
+        title={trackingTitle(controller.orderIdText)}
+        variant="gold"
+        titleSize={18}
+        backLabel="Kembali"
+        onBack={() => {
+          void invalidateCustomerOrderHistory();
+          void controller.confirmExitTracking();
+        }}
+      />
+      <div className="order-tracking__scroll">
+        {state.syncFailed && (
+          <div className="order-tracking__banner" role="alert" data-testid="tracking-sync-banner">
+            <LucideGlyph code={57775} size={20} color="#D64545" />
+            <span className="order-tracking__banner-text">Status pesanan belum dapat diperbarui. Periksa koneksi Anda.</span>
+            <button type="button" className="order-tracking__banner-retry" onClick={() => controller.retrySync()} data-testid="tracking-sync-retry">
+              Coba Lagi
+            </button>
+          </div>
+        )}
+        <StatusCard state={state} onContact={() => void controller.contactBarber()} />
+        <TrackingMap
+          status={status}
+          customerLocation={state.customerLocation}
+          barberLocation={state.barberLocation}
+          addressDetail={state.addressDetail}
+          onReady={(map) => controller.onMapReady(map)}
+        />
+        {canCancel(status) && (
+          <button
+            type="button"
+            className="order-tracking__cancel"
+            disabled={state.isCancelling}
+            onClick={() => void controller.handleCancel()}
+            data-testid="tracking-cancel"
+          >
+            {state.isCancelling ? (
+              <VorelSpinner size={16} strokeWidth={2} color="#D64545" />
+            ) : (
+              <LucideGlyph code={57778} size={18} color="#D64545" />
+            )}
+            <span>{state.isCancelling ? 'Membatalkan...' : 'Batalkan Pesanan'}</span>
+          </button>
+        )}
+        {status === 'cancelled' && <VorelButton label="Kembali ke Beranda" onPressed={goHome} testId="tracking-home" />}
+        {status === 'completed' && (
+          <>
+            <section className="order-tracking__done" data-testid="tracking-completed">
+              <LucideGlyph code={57468} size={48} color={TRACKING_GREEN} />
+              <h2 className="order-tracking__done-title">Pesanan Selesai!</h2>
+              <p className="order-tracking__done-text">Terima kasih telah menggunakan VOREL</p>
+              {state.isReviewed ? (
+                <span className="order-tracking__reviewed" data-testid="tracking-reviewed">
+                  <LucideGlyph code={57718} size={16} color={TRACKING_GREEN} />
+                  Ulasan Telah Dikirim
+                </span>
+              ) : (
+                controller.orderIdText !== '' && (
+                  <button type="button" className="order-tracking__review" onClick={() => void controller.openReview()} data-testid="tracking-review">
+                    <LucideGlyph code={57718} size={18} color="#FFFFFF" />
+                    Beri Ulasan Layanan
+                  </button>
+                )
+              )}
+            </section>
+            <VorelButton label="Kembali ke Beranda" onPressed={goHome} testId="tracking-home" />
+          </>
+        )}
+      </div>
+      {overlays}
+    </div>
+  );
+}
+
+function StatusCard({ state, onContact }: { state: OrderTrackingState; onContact: () => void }) {
+  const view = statusView(state.status);
+  return (
+    <section className="order-tracking__status" data-testid="tracking-status-card">
+      <span className="order-tracking__status-icon" data-testid="tracking-status-icon">
+        {view.icon.kind === 'spinner' ? (
+          <VorelSpinner size={48} strokeWidth={4} color={TRACKING_GOLD} label="Menunggu barber" />
+        ) : (
+          <LucideGlyph code={view.icon.code} size={56} color={view.icon.color} />
+        )}
+      </span>
+      <h2 className="order-tracking__status-title" data-testid="tracking-status-title">
+        {view.title}
+      </h2>
+      <p className="order-tracking__status-subtitle">{view.subtitle}</p>
+      {state.etaMinutes !== null && (
+        <span className="order-tracking__eta" data-testid="tracking-eta">
+          <LucideGlyph code={57479} size={16} color={TRACKING_GOLD} />
+          {`Estimasi tiba ± ${state.etaMinutes} mnt`}
+        </span>
+      )}
+      {state.barberName !== null && state.barberName !== '' && (
+        <span className="order-tracking__barber" data-testid="tracking-barber">
+          <LucideGlyph code={57759} size={16} color="#8C6420" />
+          {`Barber: ${state.barberName}`}
+        </span>
+      )}
+      {state.barberPhone !== null && state.barberPhone !== '' && (
+        <button type="button" className="order-tracking__contact" onClick={onContact} data-testid="tracking-contact">
+          <LucideGlyph code={57623} size={18} color="#128C4A" />
+          Hubungi Barber
+        </button>
+      )}
+    </section>
+  );
+}
