@@ -62,13 +62,15 @@ describe('BarberProfileScreen', () => {
     expect(screen.getByText('Pegawai Barber')).toBeInTheDocument();
   });
 
-  it('draws the photo cropped to the circle, and the letter once it fails to load', () => {
-    renderTab({ ...andi, profile_photo_url: null, avatar_url: 'https://img.vorel.test/andi.jpg' });
+  it('draws the photo cropped to the circle, the letter once it fails to load, and a new photo afresh', () => {
+    const { session } = renderTab({ ...andi, profile_photo_url: null, avatar_url: 'https://img.vorel.test/andi.jpg' });
     const photo = byId('barber-profile-photo');
     expect(photo).toHaveAttribute('src', 'https://img.vorel.test/andi.jpg');
     fireEvent.error(photo);
     expect(screen.queryByTestId('barber-profile-photo')).not.toBeInTheDocument();
     expect(byId('barber-profile-initial')).toHaveTextContent('A');
+    act(() => session.signIn('tok-andi', { ...andi, profile_photo_url: 'https://img.vorel.test/andi-2.jpg' }));
+    expect(byId('barber-profile-photo')).toHaveAttribute('src', 'https://img.vorel.test/andi-2.jpg');
   });
 
   it('follows the session and the dispatch state without asking the server', async () => {
