@@ -72,7 +72,7 @@ describe("the barber's profile", () => {
     expect(h.control.user(accounts.barber.email)?.name).toBe('Andi Jaya');
   });
 
-  it('reaches the office by WhatsApp and e-mail, and says so when no mail app opens', async () => {
+  it('reaches the office by WhatsApp and e-mail, says so when no mail app opens, and opens the terms', async () => {
     const page = await h.newPage();
     await recordOpenedLinks(page);
     await openProfile(page);
@@ -95,5 +95,15 @@ describe("the barber's profile", () => {
     await page.getByTestId('barber-support-email').click();
     await expectNotification(page, 'Aplikasi email tidak dapat dibuka. Silakan coba lagi.');
     expect(await page.getByTestId('barber-support-screen').isVisible()).toBe(true);
+
+    // The terms, the other page of the same section, open and close over the tab.
+    await page.getByTitle('Kembali').click();
+    await page.getByTestId('barber-support-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('barber-profile-terms').click();
+    await page.locator('[data-route="/terms"] [data-testid="terms-screen"]').waitFor();
+    await settled(page);
+    await page.locator('[data-route="/terms"] .vorel-app-bar__back').click();
+    await page.locator('[data-route="/terms"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('barber-profile-screen').isVisible()).toBe(true);
   });
 });

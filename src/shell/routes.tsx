@@ -52,6 +52,10 @@ const BookingLocation = lazyScreen(() =>
   import('@/features/customer/location/presentation/BookingLocationScreen').then((m) => m.BookingLocationScreen),
 );
 
+const CustomerLoyalty = lazyScreen(() =>
+  import('@/features/customer/loyalty/presentation/CustomerLoyaltyScreen').then((m) => m.CustomerLoyaltyScreen),
+);
+
 const OrderTracking = lazyScreen(() =>
   import('@/features/customer/tracking/presentation/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
 );
@@ -83,7 +87,7 @@ export const appRoutes: RouteTable = {
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
-  '/loyalty': { argument: 'none', build: pending('Poin Loyalitas') },
+  '/loyalty': { argument: 'none', build: () => <CustomerLoyalty /> },
   '/barber-detail': { argument: 'none', build: pending('Profil Barber') },
   '/vorel-club': { argument: 'none', build: () => <VorelClub /> },
 };

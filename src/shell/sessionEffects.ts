@@ -7,6 +7,7 @@ import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { walletProvider } from '@/features/barber/wallet/presentation/WalletNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
+import { loyaltyProvider } from '@/features/customer/loyalty/presentation/LoyaltyNotifier';
 import { removeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
 import { orderProvider } from '@/features/customer/orders/presentation/OrderNotifier';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
@@ -109,6 +110,14 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
       const holder = read(myMembershipProvider);
       holder.forget();
       if (isCustomer) void holder.fetchMyMembership();
+    },
+  ],
+  [
+    // The points shown are the account's that loaded them: another account, or nobody, starts
+    // from the initial value, and a load still on its way for the last one is dropped.
+    'loyalty',
+    ({ accountChanged }) => {
+      if (accountChanged && isCreated(loyaltyProvider)) read(loyaltyProvider).forget();
     },
   ],
   [

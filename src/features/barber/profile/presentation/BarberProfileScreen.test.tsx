@@ -94,6 +94,7 @@ describe('BarberProfileScreen', () => {
   it.each<[string, string]>([
     ['barber-profile-account-info', 'barber-account-info-screen'],
     ['barber-profile-support', 'barber-support-screen'],
+    ['barber-profile-change-password', 'change-password-screen'],
     ['barber-profile-terms', 'terms-route'],
   ])('opens a page from %s and comes back to the tab', async (tile, page) => {
     const { nav } = renderTab();

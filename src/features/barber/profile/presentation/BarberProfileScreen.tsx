@@ -7,10 +7,10 @@ import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { barberProfileValues } from '@/features/barber/profile/domain/barberProfileValues';
+import { openChangePasswordScreen } from '@/features/customer/account/presentation/openChangePasswordScreen';
 import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { formatRating } from '@/shared/widgets/BarberRatingBadge';
 import { LucideGlyph } from '@/shared/widgets/icons';
-import { PendingScreen } from '@/shell/PendingScreen';
 import { BarberAccountInfoScreen } from './BarberAccountInfoScreen';
 import { BarberSupportScreen } from './BarberSupportScreen';
 import { BarberLogoutDialog } from './components/BarberLogoutDialog';
@@ -110,7 +110,7 @@ export function BarberProfileScreen() {
                 icon={57611}
                 title="Ganti Kata Sandi"
                 subtitle="Perbarui kata sandi akun pegawai Anda"
-                onTap={() => void navigator.pushPage(() => <PendingScreen title="Ganti Kata Sandi" />)}
+                onTap={() => void openChangePasswordScreen(navigator)}
                 testId="barber-profile-change-password"
               />
             </div>

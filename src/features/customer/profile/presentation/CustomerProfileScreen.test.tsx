@@ -165,10 +165,15 @@ describe('CustomerProfileScreen', () => {
     const { nav } = await showTab();
     const menu = screen.getByTestId('profile-menu-card');
     expect(menu.querySelectorAll('hr')).toHaveLength(3);
-    const titles = ['Pengaturan Akun', 'Perizinan Aplikasi', 'Tentang Aplikasi', 'Customer Service'];
-    for (const title of titles) {
-      await userEvent.click(within(menu).getByText(title));
-      expect(await screen.findByTestId('pending-screen')).toHaveTextContent(title);
+    const pages = [
+      ['Pengaturan Akun', 'account-settings-screen'],
+      ['Perizinan Aplikasi', 'customer-permissions-screen'],
+      ['Tentang Aplikasi', 'customer-about-screen'],
+      ['Customer Service', 'customer-service-screen'],
+    ];
+    for (const [title, page] of pages) {
+      await userEvent.click(within(menu).getByText(title!));
+      expect(await screen.findByTestId(page!)).toBeInTheDocument();
       act(() => nav.pop());
     }
   });

@@ -5,9 +5,10 @@ import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { openAccountSettings } from '@/features/customer/account/presentation/openAccountSettings';
+import { openInformationScreen } from '@/features/customer/information/presentation/openInformationScreen';
 import { displayPhone, shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
-import { PendingScreen } from '@/shell/PendingScreen';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
@@ -66,15 +67,11 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
     await screen._refreshProfile();
   }
 
-  function openPending(title: string): void {
-    void navigator.pushPage(() => <PendingScreen title={title} />);
-  }
-
   const menu: ProfileMenuItem[] = [
-    { icon: 0xe154, color: MENU_COLOR, title: 'Pengaturan Akun', subtitle: 'Ubah Kata Sandi & Kelola Alamat', onTap: () => openPending('Pengaturan Akun') },
-    { icon: 0xe059, color: MENU_COLOR, title: 'Perizinan Aplikasi', subtitle: 'Kelola Notifikasi, Lokasi, Kamera & Media', onTap: () => openPending('Perizinan Aplikasi') },
-    { icon: 0xe0f9, color: MENU_COLOR, title: 'Tentang Aplikasi', subtitle: 'Syarat Ketentuan & Kebijakan Privasi', onTap: () => openPending('Tentang Aplikasi') },
-    { icon: 0xe0f1, color: MENU_COLOR, title: 'Customer Service', subtitle: 'Hubungi tim support Vorel', onTap: () => openPending('Customer Service') },
+    { icon: 0xe154, color: MENU_COLOR, title: 'Pengaturan Akun', subtitle: 'Ubah Kata Sandi & Kelola Alamat', onTap: () => void openAccountSettings(navigator) },
+    { icon: 0xe059, color: MENU_COLOR, title: 'Perizinan Aplikasi', subtitle: 'Kelola Notifikasi, Lokasi, Kamera & Media', onTap: () => void openInformationScreen(navigator, 'permissions') },
+    { icon: 0xe0f9, color: MENU_COLOR, title: 'Tentang Aplikasi', subtitle: 'Syarat Ketentuan & Kebijakan Privasi', onTap: () => void openInformationScreen(navigator, 'about') },
+    { icon: 0xe0f1, color: MENU_COLOR, title: 'Customer Service', subtitle: 'Hubungi tim support Vorel', onTap: () => void openInformationScreen(navigator, 'service') },
   ];
 
   async function refresh(event: RefresherCustomEvent): Promise<void> {

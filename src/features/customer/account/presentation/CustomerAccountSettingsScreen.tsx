@@ -1,0 +1,81 @@
+import { Fragment, useState } from 'react';
+import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
+import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { read } from '@/core/state/provider';
+import { AppColors } from '@/core/theme/AppTheme';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { manageSavedAddresses } from '@/features/customer/location/presentation/openAddressList';
+import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
+import { ProfileService } from '@/services/ProfileService';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { AccountMenuTile, type AccountMenuTileProps } from './components/AccountMenuTile';
+import { DeleteAccountDialog } from './components/DeleteAccountDialog';
+import { openChangePasswordScreen } from './openChangePasswordScreen';
+import { openConnectedDevicesScreen } from './openConnectedDevicesScreen';
+import './CustomerAccountSettingsScreen.css';
+
+const DEEP_GOLD = AppColors.primaryDeep;
+
+/**
+ * "Pengaturan Akun": the way to the personal data, the password, the saved addresses and the
+ * connected devices, and the deletion of the account.
+ */
+export function CustomerAccountSettingsScreen() {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [deletion, setDeletion] = useState<((deleted: boolean) => void) | null>(null);
+
+  async function showDeleteAccountDialog(): Promise<void> {
+    const deleted = await new Promise<boolean>((resolve) => setDeletion(() => resolve));
+    if (!deleted) return;
+    await read(apiClientProvider).clearToken();
+    // Signed out here without a request: the account and its sessions are gone on the server.
+    if (isMounted()) read(authProvider).reset();
+  }
+
+  const rows: (AccountMenuTileProps & { testId: string })[] = [
+    {
+      icon: 57759,
+      title: 'Informasi Pribadi',
+      subtitle: 'Nama, Tanggal Lahir, Email & Nomor HP',
+      color: DEEP_GOLD,
+      onTap: () => void openEditProfileScreen(navigator),
+      testId: 'settings-personal',
+    },
+    { icon: 57611, title: 'Ubah Kata Sandi', color: DEEP_GOLD, onTap: () => void openChangePasswordScreen(navigator), testId: 'settings-password' },
+    { icon: 57617, title: 'Daftar Alamat', color: DEEP_GOLD, onTap: () => void manageSavedAddresses(navigator), testId: 'settings-addresses' },
+    {
+      icon: 57699,
+      title: 'Perangkat Terhubung',
+      color: DEEP_GOLD,
+      onTap: () => void openConnectedDevicesScreen(navigator),
+      testId: 'settings-devices',
+    },
+    { icon: 57742, title: 'Hapus Akun', color: AppColors.error, onTap: () => void showDeleteAccountDialog(), testId: 'settings-delete' },
+  ];
+
+  return (
+    <div className="account-settings" data-testid="account-settings-screen">
+      <VorelAppBar title="Pengaturan Akun" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
+      <div className="account-settings__scroll">
+        <div className="account-settings__card">
+          {rows.map((row, index) => (
+            <Fragment key={row.title}>
+              {index > 0 && <hr className="account-settings__divider" />}
+              <AccountMenuTile {...row} />
+            </Fragment>
+          ))}
+        </div>
+      </div>
+      {deletion && (
+        <DeleteAccountDialog
+          onSubmit={(password) => new ProfileService(read(apiClientProvider)).deleteAccount(password)}
+          onClose={(deleted) => {
+            setDeletion(null);
+            deletion(deleted);
+          }}
+        />
+      )}
+    </div>
+  );
+}

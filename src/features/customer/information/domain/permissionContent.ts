@@ -1,0 +1,34 @@
+export interface PermissionInfo {
+  /** A code point of the outline icon font. */
+  readonly icon: number;
+  readonly title: string;
+  readonly details: readonly string[];
+}
+
+/** What the app uses each phone permission for, as the permissions page tells it. */
+export const PERMISSION_INFO: readonly PermissionInfo[] = [
+  {
+    icon: 0xe059,
+    title: 'Notifikasi',
+    details: [
+      'Update status pesanan barber (Dikonfirmasi, Barber Menuju Lokasi, Sedang Dicukur, Selesai)',
+      'Pengingat jadwal booking cukur',
+      'Info promo dan diskon eksklusif Vorel VIP',
+    ],
+  },
+  {
+    icon: 0xe111,
+    title: 'Lokasi',
+    details: ['Menentukan titik alamat rumah/kantor untuk kedatangan barber on-demand', 'Estimasi jarak dan waktu tempuh barber menuju lokasimu'],
+  },
+  {
+    icon: 0xe064,
+    title: 'Kamera',
+    details: ['Memotret foto langsung untuk foto profil akun', 'Memotret bukti transfer/pembayaran cukur'],
+  },
+  {
+    icon: 0xe5c4,
+    title: 'Penyimpanan & Galeri Foto',
+    details: ['Memilih foto profil dari galeri HP', 'Mengunggah file struk/bukti transfer pembayaran dari galeri'],
+  },
+];

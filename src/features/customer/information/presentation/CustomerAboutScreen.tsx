@@ -1,0 +1,46 @@
+import { useNavigator } from '@/core/navigation/hooks';
+import type { Navigator } from '@/core/navigation/Navigator';
+import { useAppVersion } from '@/core/utils/useAppVersion';
+import { versionText } from '@/features/customer/information/domain/informationTexts';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { AboutMenuTile } from './components/AboutMenuTile';
+import './informationScreens.css';
+
+async function openTerms(navigator: Navigator): Promise<void> {
+  const { TermsAndConditionsScreen } = await import('@/features/auth/presentation/TermsAndConditionsScreen');
+  await navigator.pushPage(() => <TermsAndConditionsScreen />);
+}
+
+async function openPrivacy(navigator: Navigator): Promise<void> {
+  const { PrivacyPolicyScreen } = await import('@/features/auth/presentation/PrivacyPolicyScreen');
+  await navigator.pushPage(() => <PrivacyPolicyScreen />);
+}
+
+/** "Tentang Aplikasi": the terms, the privacy policy and the installed version. */
+export function CustomerAboutScreen() {
+  const navigator = useNavigator();
+  const version = useAppVersion();
+  return (
+    <div className="info-screen" data-testid="customer-about-screen">
+      <VorelAppBar title="Tentang Aplikasi" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
+      <div className="info-screen__scroll">
+        <div className="info-card">
+          <AboutMenuTile icon={0xe0cc} title="Syarat & Ketentuan" onTap={() => void openTerms(navigator)} testId="about-terms" />
+          <hr className="info-card__divider" />
+          <AboutMenuTile icon={0xe1ff} title="Kebijakan Privasi" onTap={() => void openPrivacy(navigator)} testId="about-privacy" />
+          <hr className="info-card__divider" />
+          <AboutMenuTile
+            icon={0xe0f9}
+            title="Tentang Vorel"
+            trailing={
+              <span className="info-tile__version" data-testid="about-version">
+                {versionText(version)}
+              </span>
+            }
+            testId="about-vorel"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

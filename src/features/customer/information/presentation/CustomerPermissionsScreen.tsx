@@ -1,0 +1,37 @@
+import { useNavigator } from '@/core/navigation/hooks';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
+import { PERMISSION_INFO } from '@/features/customer/information/domain/permissionContent';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import './informationScreens.css';
+
+/** "Perizinan Aplikasi": what each phone permission serves. It only informs; no permission is read. */
+export function CustomerPermissionsScreen() {
+  const navigator = useNavigator();
+  return (
+    <div className="info-screen" data-testid="customer-permissions-screen">
+      <VorelAppBar title="Perizinan Aplikasi" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
+      <div className="info-screen__scroll">
+        {PERMISSION_INFO.map((permission, index) => (
+          <section className="info-card permission-card" key={permission.title} data-testid={`permission-card-${index}`}>
+            <div className="permission-card__head">
+              <span className="permission-card__icon" style={{ background: withOpacity(AppColors.primary, 0.12) }}>
+                <LucideGlyph code={permission.icon} size={22} color={AppColors.primaryDeep} />
+              </span>
+              <h2 className="permission-card__title">{permission.title}</h2>
+              <LucideGlyph code={0xe226} size={22} color="#2E9E5B" />
+            </div>
+            <ul className="permission-card__details">
+              {permission.details.map((detail) => (
+                <li key={detail}>
+                  <LucideGlyph code={0xe06c} size={14} color={AppColors.primaryDeep} />
+                  <span>{detail}</span>
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
