@@ -19,6 +19,7 @@ import { createRoot } from 'react-dom/client';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
+import { RecordGuard } from '@/shared/widgets/RecordGuard';
 import { exposeRoutePushForSandbox } from '@/shell/sandboxRoutePush';
 import { VorelApp } from './VorelApp';
 
@@ -28,7 +29,7 @@ exposeRoutePushForSandbox();
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  createRoot(root, { onCaughtError: RecordGuard.onCaughtError }).render(
     <StrictMode>
       <QueryClientProvider client={read(queryClientProvider)}>
         <SsoDeepLinkHandler>

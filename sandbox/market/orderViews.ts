@@ -36,6 +36,8 @@ function barberOf(db: Db, order: OrderRecord, origin: string): View | null {
     id: order.barberId,
     name: order.barber.name,
     phone: order.barber.phone,
+    // His availability now; a deleted account has none.
+    status: profile?.availabilityStatus ?? null,
     photo_url: user?.photoPath ? `${origin}${user.photoPath}` : null,
     rating_avg: profile?.ratingAvg ?? 0,
     rating_count: profile?.ratingCount ?? 0,

@@ -135,7 +135,8 @@ describe('customer orders', () => {
     expect(list.body.data.map((o: { id: number }) => o.id)).toEqual([10, 9, 8, 3, 7, 6, 2, 5, 4, 1]);
     expect(list.body.data.map((o: { status: string }) => o.status)).toContain('expired');
     const one = await api.get('/customer/orders/8', token);
-    expect(one.body.data).toMatchObject({ id: 8, status: 'on_the_way', barber: { id: 4, name: 'Rudi Hartono', last_lat: -7.339, last_lng: 108.3475 } });
+    expect(one.body.data).toMatchObject({ id: 8, status: 'on_the_way', barber: { id: 4, name: 'Rudi Hartono', status: 'online', last_lat: -7.339, last_lng: 108.3475 } });
+    expect(one.body.data.barber.phone).toMatch(/^62\d+$/);
     expect(one.body.data).not.toHaveProperty('customer');
   });
 

@@ -59,6 +59,12 @@ const CustomerLoyalty = lazyScreen(() =>
 const OrderTracking = lazyScreen(() =>
   import('@/features/customer/tracking/presentation/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
 );
+const CustomerOrderDetail = lazyScreen(() =>
+  import('@/features/customer/history/presentation/CustomerOrderDetailScreen').then((m) => m.CustomerOrderDetailScreen),
+);
+const BarberDetail = lazyScreen(() =>
+  import('@/features/customer/barberDetail/presentation/BarberDetailScreen').then((m) => m.BarberDetailScreen),
+);
 
 const pending = (title: string) => () => <PendingScreen title={title} />;
 
@@ -86,8 +92,9 @@ export const appRoutes: RouteTable = {
   '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
   '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
-  '/customer-order-detail': { argument: 'map', build: (a) => <PendingScreen title={`Detail Pesanan ${String(map(a).id ?? '')}`.trim()} /> },
+  '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },
   '/loyalty': { argument: 'none', build: () => <CustomerLoyalty /> },
-  '/barber-detail': { argument: 'none', build: pending('Profil Barber') },
+  // The screen reads its route argument (the barber as a map) itself, on every draw.
+  '/barber-detail': { argument: 'none', build: () => <BarberDetail /> },
   '/vorel-club': { argument: 'none', build: () => <VorelClub /> },
 };

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useIsMounted } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { CustomerOrderHistoryScreen } from '@/features/customer/history/presentation/CustomerOrderHistoryScreen';
 import { CustomerProfileScreen } from '@/features/customer/profile/presentation/CustomerProfileScreen';
 import { ShellNavigationBar, type ShellNavigationItem } from '@/shared/widgets/ShellNavigationBar';
-import { HistoryTabPlaceholder } from '@/shell/HistoryTabPlaceholder';
 import { checkAndRequestPermissions } from './checkAndRequestPermissions';
 import { PermissionConsentDialog } from './components/PermissionConsentDialog';
 import { UpdatePromptDialog } from './components/UpdatePromptDialog';
@@ -75,7 +75,7 @@ export function CustomerMainShell() {
           <CustomerHomeScreen />
         </Tab>
         <Tab shown={currentIndex === 1}>
-          <HistoryTabPlaceholder />
+          <CustomerOrderHistoryScreen />
         </Tab>
         <Tab shown={currentIndex === 2}>
           <CustomerProfileScreen isActiveTab={currentIndex === 2} />

@@ -32,16 +32,44 @@ export function useCustomerOrderHistory(): UseQueryResult<unknown[]> {
     queryFn: fetchHistory,
     enabled: account !== null,
     gcTime: 0,
+    // A second screen that starts watching shares the list held; only invalidations fetch again.
+    staleTime: Infinity,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    retry: false,
+    // Offline the call is still made and fails, so the screens show their error view.
+    networkMode: 'always',
   });
 }
 
-/** Marks the list stale: a read list is fetched again at once (keeping the old value meanwhile). */
+/**
+ * Marks the list stale: a read list is fetched again at once, in place of a fetch still running
+ * (keeping the old value meanwhile).
+ */
 export function invalidateCustomerOrderHistory(): Promise<void> {
   return read(queryClientProvider).invalidateQueries({ queryKey: [ROOT] });
 }
 
-/** Fetches the list again and hands back the new fetch, which fails with the fetch's error. */
+/**
+ * The history's periodic refresh: like `invalidateCustomerOrderHistory`, but a fetch still running
+ * is left to finish, so that answers slower than the period still arrive.
+ */
+export function tickCustomerOrderHistory(): Promise<void> {
+  return read(queryClientProvider).invalidateQueries({ queryKey: [ROOT] }, { cancelRefetch: false });
+}
+
+/**
+ * Fetches the list again and hands back the new fetch, which fails with the fetch's error; a fetch
+ * still running is given up for it, as an invalidation does. Nothing is fetched while nobody is
+ * signed in.
+ */
 export function refreshCustomerOrderHistory(): Promise<unknown[]> {
   const account = accountOf(read(authProvider).state);
-  return read(queryClientProvider).fetchQuery({ queryKey: customerOrderHistoryKey(account), queryFn: fetchHistory, staleTime: 0, gcTime: 0 });
+  if (account === null) return Promise.resolve([]);
+  const client = read(queryClientProvider);
+  const key = customerOrderHistoryKey(account);
+  const query = client.getQueryCache().find<unknown[]>({ queryKey: key, exact: true });
+  if (query === undefined) return client.fetchQuery({ queryKey: key, queryFn: fetchHistory, staleTime: 0, gcTime: 0 });
+  return query.fetch(undefined, { cancelRefetch: true });
 }

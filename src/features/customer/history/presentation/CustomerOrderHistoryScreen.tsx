@@ -1,0 +1,189 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigator } from '@/core/navigation/hooks';
+import { platform } from '@/core/platform/platform';
+import { asInt } from '@/core/utils/asInt';
+import { asText, type JsonMap } from '@/core/utils/readers';
+import {
+  invalidateCustomerOrderHistory,
+  refreshCustomerOrderHistory,
+  tickCustomerOrderHistory,
+  useCustomerOrderHistory,
+} from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { HISTORY_FILTERS, type HistoryFilterKey, asOrderMap, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyCards';
+import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
+import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
+import { useReviewOpener } from './useReviewOpener';
+import './CustomerOrderHistoryScreen.css';
+
+/** How often the list is read again while the app is in the foreground. */
+export const historyRefresh = { ms: 15_000 };
+
+/**
+ * Marks the list stale every 15 s while the app is in the foreground (also while another tab is
+ * shown: the shell keeps this tab alive), and at once whenever the app returns to the foreground.
+ */
+function useHistoryRefresh(): void {
+  useEffect(() => {
+    let isForeground = true;
+    const stopLifecycle = platform.appLifecycle.onChange((lifecycle) => {
+      isForeground = lifecycle === 'resumed';
+      if (isForeground) void invalidateCustomerOrderHistory();
+    });
+    const refreshTimer = setInterval(() => {
+      if (isForeground) void tickCustomerOrderHistory();
+    }, historyRefresh.ms);
+    return () => {
+      clearInterval(refreshTimer);
+      stopLifecycle();
+    };
+  }, []);
+}
+
+/** Each card keyed by its order's id; a repeated id gets a suffix. */
+function cardKeys(orders: readonly JsonMap[]): [string, JsonMap][] {
+  const seen = new Map<string, number>();
+  return orders.map((order) => {
+    const id = asText(order.id) ?? '';
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return [count === 0 ? id : `${id}#${count}`, order];
+  });
+}
+
+const NONE: readonly unknown[] = [];
+
+/**
+ * The customer's second tab: the orders as the server lists them under four filters with their
+ * counts, one card per order with its actions, pull-to-refresh in every state and a refresh
+ * button.
+ */
+export function CustomerOrderHistoryScreen() {
+  const history = useCustomerOrderHistory();
+  const navigator = useNavigator();
+  const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
+  const [openReview, reviewSheet] = useReviewOpener();
+  useHistoryRefresh();
+
+  // Waits for the new list and fails with the fetch's error; the error view shows it meanwhile.
+  const refreshHistory = useCallback(() => refreshCustomerOrderHistory(), []);
+  const refreshQuietly = useCallback(() => void refreshHistory().catch(() => {}), [refreshHistory]);
+
+  const actions = useMemo<HistoryCardActions>(
+    () => ({
+      openDetail: (order) => void navigator.push('/customer-order-detail', order),
+      track: (order) => void navigator.push('/order-tracking', { order_id: asText(order.id) ?? '' }),
+      review: (order, barberLine) => {
+        void openReview(asInt(order.id), barberLine).then((sent) => {
+          if (sent) void invalidateCustomerOrderHistory();
+        });
+      },
+      orderAgain: () => void navigator.push('/select-services'),
+    }),
+    [navigator, openReview],
+  );
+
+  async function pullToRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await refreshHistory();
+    } catch {
+      // The error view shows the failure.
+    } finally {
+      await event.detail.complete();
+    }
+  }
+
+  // The counts follow the current successful list only: none before it, none while a failure stands.
+  const list = history.status === 'success' ? history.data : NONE;
+  const shown = useMemo(() => list.map(asOrderMap).filter((order) => matchesFilter(order, selectedFilter)), [list, selectedFilter]);
+  const emptyTitle = HISTORY_FILTERS.find((f) => f.key === selectedFilter)!.emptyTitle;
+
+  return (
+    <div className="customer-history" data-testid="customer-history-screen">
+      <div className="customer-history__top">
+        <header className="customer-history__header">
+          <div className="customer-history__titles">
+            <h1 className="customer-history__title">Riwayat Pesanan</h1>
+            <p className="customer-history__subtitle">Pantau status dan riwayat cukur Anda</p>
+          </div>
+          <button
+            type="button"
+            className="customer-history__refresh"
+            aria-label="Muat ulang riwayat"
+            title="Muat ulang riwayat"
+            onClick={refreshQuietly}
+            data-testid="customer-history-refresh"
+          >
+            <LucideGlyph code={57673} size={20} color="#FFFFFF" />
+          </button>
+        </header>
+        <div className="customer-history__chips" role="tablist">
+          {HISTORY_FILTERS.map((filter) => {
+            const selected = filter.key === selectedFilter;
+            return (
+              <button
+                key={filter.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`customer-history__chip${selected ? ' customer-history__chip--selected' : ''}`}
+                onClick={() => setSelectedFilter(filter.key)}
+                data-testid={`customer-history-filter-${filter.key}`}
+              >
+                <span>{filter.label}</span>
+                <span className="customer-history__count" data-testid={`customer-history-count-${filter.key}`}>
+                  {countForFilter(list, filter.key)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <IonContent className="customer-history__content" data-testid="customer-history-content">
+        <IonRefresher slot="fixed" className="customer-history__refresher" onIonRefresh={(event) => void pullToRefresh(event)} data-testid="customer-history-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        {history.status === 'pending' ? (
+          <div className="customer-history__center">
+            <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat riwayat" testId="customer-history-loading" />
+          </div>
+        ) : history.status === 'error' ? (
+          <div className="customer-history__center customer-history__error" data-testid="customer-history-error">
+            <MaterialIcons.errorOutline size={44} color="#D64545" />
+            <strong className="customer-history__error-title">Gagal memuat riwayat</strong>
+            {/* Shown as the error writes itself, uncleaned. */}
+            <p className="customer-history__error-text" data-testid="customer-history-error-text">
+              {String(history.error)}
+            </p>
+            <button type="button" className="customer-history__retry" onClick={refreshQuietly} data-testid="customer-history-retry">
+              Coba Lagi
+            </button>
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="customer-history__center">
+            <div className="customer-history__empty" data-testid="customer-history-empty">
+              <span className="customer-history__empty-badge">
+                <LucideGlyph code={57678} size={30} color="#B8862E" />
+              </span>
+              <strong className="customer-history__empty-title">{emptyTitle}</strong>
+              <span className="customer-history__empty-text">
+                Pesan barber profesional sekarang dan nikmati layanan potong rambut premium langsung di rumahmu!
+              </span>
+              <button type="button" className="customer-history__book" onClick={actions.orderAgain} data-testid="customer-history-book">
+                Pesan Barber Sekarang
+              </button>
+            </div>
+          </div>
+        ) : (
+          <div className="customer-history__list" data-testid="customer-history-list">
+            {cardKeys(shown).map(([key, order]) => (
+              <HistoryOrderCard key={key} order={order} actions={actions} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      {reviewSheet}
+    </div>
+  );
+}
