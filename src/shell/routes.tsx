@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteTable } from '@/core/navigation/Navigator';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { PendingScreen } from './PendingScreen';
 
 function text(argument: unknown): string {
   return typeof argument === 'string' ? argument : '';
@@ -46,6 +45,9 @@ const BookingSummary = lazyScreen(() =>
 const OrderSuccess = lazyScreen(() =>
   import('@/features/customer/orders/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
 );
+const BarberActiveOrder = lazyScreen(() =>
+  import('@/features/barber/activeOrder/presentation/BarberActiveOrderScreen').then((m) => m.BarberActiveOrderScreen),
+);
 const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
 
 const BookingLocation = lazyScreen(() =>
@@ -65,8 +67,6 @@ const CustomerOrderDetail = lazyScreen(() =>
 const BarberDetail = lazyScreen(() =>
   import('@/features/customer/barberDetail/presentation/BarberDetailScreen').then((m) => m.BarberDetailScreen),
 );
-
-const pending = (title: string) => () => <PendingScreen title={title} />;
 
 /** Every named route of the app; "/" is the home. */
 export const appRoutes: RouteTable = {
@@ -90,7 +90,8 @@ export const appRoutes: RouteTable = {
   '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   // The screen reads its route argument ("order_id") itself.
   '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
-  '/barber-active-order': { argument: 'none', build: pending('Pesanan Aktif') },
+  // The screen reads the order record, its route argument, itself.
+  '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrder /> },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },
   '/loyalty': { argument: 'none', build: () => <CustomerLoyalty /> },

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { ArrowLeft } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './VorelAppBar.css';
 
 export interface VorelAppBarProps {
@@ -14,10 +14,12 @@ export interface VorelAppBarProps {
   titleWeight?: number;
   /** The back arrow's name and tooltip ("Back" and no tooltip without one). */
   backLabel?: string;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
 }
 
 /** The app bar of a plain page: no elevation, a back arrow at the start, the title beside it. */
-export function VorelAppBar({ title, variant = 'light', onBack, titleSize = 14, titleWeight = 700, backLabel }: VorelAppBarProps) {
+export function VorelAppBar({ title, variant = 'light', onBack, titleSize = 14, titleWeight = 700, backLabel, actions }: VorelAppBarProps) {
   const style = { '--vorel-app-bar-title-size': `${titleSize}px`, '--vorel-app-bar-title-weight': titleWeight } as CSSProperties;
   return (
     <IonHeader className={`ion-no-border vorel-app-bar vorel-app-bar--${variant}`} style={style}>
@@ -30,6 +32,7 @@ export function VorelAppBar({ title, variant = 'light', onBack, titleSize = 14, 
           </IonButtons>
         )}
         <IonTitle className="vorel-app-bar__title">{title}</IonTitle>
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { expectNotification, settled } from './support/app';
+import { activeOrder, expectStatusLabel, pressBack, pressStep } from './support/activeOrder';
+import { screenshot } from './support/browser';
+import { countNotices, nextRequest, SYNC } from './support/dispatch';
+import { useHarness } from './support/harness';
+import { recordRequests, requestsTo } from './support/requests';
+import { startWorkingOrder } from './support/workingOrder';
+
+const REPORT = /^\/barber\/(orders\/\d+\/location|location\/sync)$/;
+
+describe('the steps of an active order', () => {
+  const h = useHarness();
+  beforeEach(() => h.control.reset());
+
+  it('tells a refused step and a dropped connection, keeps the status, and takes the next press', async () => {
+    const { page, id } = await startWorkingOrder(h);
+    const statusPath = `/api/v1/barber/orders/${id}/status`;
+    h.expectFailedLoads({ status: 409, path: statusPath }, { status: 'net::ERR_EMPTY_RESPONSE', path: statusPath });
+
+    h.control.failNext({ method: 'PATCH', path: statusPath, status: 409, body: { success: false, message: 'Status pesanan tidak valid.', data: null } });
+    await pressStep(page, 'Menuju Lokasi Pelanggan', id);
+    await expectNotification(page, 'Status pesanan tidak valid.');
+    await expectStatusLabel(page, 'Pesanan Diterima');
+    await settled(page);
+    await screenshot(page, 'active-order-refused-step');
+
+    // The browser sends a request dropped unanswered again on its other kept-alive connections.
+    h.control.failNext({ method: 'PATCH', path: statusPath, dropConnection: true, times: 10 });
+    const notices = await countNotices(page);
+    await page.getByTestId('active-order-step').click();
+    await expectNotification(page, 'Koneksi internet terputus. Silakan periksa jaringan Anda.');
+    expect((await notices()).filter((text) => text !== 'Status pesanan tidak valid.')).toEqual(['Koneksi internet terputus. Silakan periksa jaringan Anda.']);
+    h.control.clearFaults();
+    await expectStatusLabel(page, 'Pesanan Diterima');
+
+    await pressStep(page, 'Menuju Lokasi Pelanggan', id);
+    await expectStatusLabel(page, 'Menuju Lokasi');
+    expect(h.control.order(id)?.status).toBe('on_the_way');
+  });
+
+  it('closes the completed view on back, and no report goes to the finished order afterwards', async () => {
+    const { page, id } = await startWorkingOrder(h);
+    const seen = recordRequests(page);
+    h.expectFailedLoads({ status: 409, path: `/api/v1/barber/orders/${id}/location` });
+    await pressStep(page, 'Menuju Lokasi Pelanggan', id);
+    await pressStep(page, 'Mulai Cukur', id);
+    await pressStep(page, 'Selesai & Terima Pembayaran Tunai', id);
+    await page.getByTestId('active-order-completed').waitFor();
+    await pressBack(page);
+    await activeOrder(page).waitFor({ state: 'detached' });
+    await page.getByTestId('barber-dispatch-screen').waitFor();
+    const after = requestsTo(seen, 'POST', REPORT).length;
+    for (let i = 0; i < 2; i += 1) expect((await nextRequest(seen, 'POST', REPORT)).path).toBe(SYNC);
+    expect(requestsTo(seen, 'POST', REPORT).slice(after).every((r) => r.path === SYNC)).toBe(true);
+  });
+});

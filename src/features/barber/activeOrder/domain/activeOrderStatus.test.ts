@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { currentStatus, sendsSopAgreement, statusStep } from './activeOrderStatus';
+
+describe('statusStep', () => {
+  it.each([
+    ['accepted', 'Pesanan Diterima', '#3B7DDB', 'Menuju Lokasi Pelanggan', 57635, 'on_the_way'],
+    ['on_the_way', 'Menuju Lokasi', '#E08A2E', 'Mulai Cukur', 57678, 'in_progress'],
+    ['arrived', 'Sampai di Lokasi', '#E08A2E', 'Mulai Cukur', 57678, 'in_progress'],
+    ['in_progress', 'Sedang Cukur', '#B8862E', 'Selesai & Terima Pembayaran Tunai', 57426, 'completed'],
+  ])('%s: badge %s, button %s, next %s', (status, label, color, buttonLabel, buttonIcon, nextStatus) => {
+    expect(statusStep(status)).toEqual({ label, color, buttonLabel, buttonIcon, nextStatus });
+  });
+
+  it.each(['pending', 'Accepted', ' accepted', 'accepted ', 'ON_THE_WAY', 'searching', 'cancelled', '', 'constructor', 'toString'])(
+    'shows %j as itself in grey with "Lanjutkan", sending nothing',
+    (status) => {
+      expect(statusStep(status)).toEqual({ label: status, color: '#6B6E76', buttonLabel: 'Lanjutkan', buttonIcon: 57417, nextStatus: '' });
+    },
+  );
+
+  it('agrees to the service rules only when setting off', () => {
+    expect(['on_the_way', 'in_progress', 'completed', ''].filter(sendsSopAgreement)).toEqual(['on_the_way']);
+  });
+});
+
+describe('currentStatus', () => {
+  it.each<[string | null, string | null, string]>([
+    [null, null, 'accepted'],
+    [null, 'in_progress', 'in_progress'],
+    ['on_the_way', 'accepted', 'on_the_way'],
+    ['completed', null, 'completed'],
+    [null, '', ''],
+  ])('override %j over the record %j gives %j', (override, record, expected) => {
+    expect(currentStatus(override, record)).toBe(expected);
+  });
+});
