@@ -4,7 +4,7 @@ import { accounts, openSignIn, settled, signIn } from './support/app';
 import { historyCard } from './support/barberPages';
 import { barberShellShown, openBarberTab } from './support/barberShell';
 import { screenshot } from './support/browser';
-import { AT, goOnline } from './support/dispatch';
+import { AT, card, goOnline, placedId } from './support/dispatch';
 import { useHarness } from './support/harness';
 
 const ORDERS = '/api/v1/barber/orders';
@@ -119,5 +119,32 @@ describe("the barber's shell", () => {
       true,
     ]);
     await expect.poll(() => h.control.subscriberCount('private-barber.2'), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('opens the accepted order over whichever tab is shown, and its emergency cancellation returns to that tab', async () => {
+    const page = await h.newPage({ geolocation: AT });
+    await openSignIn(page);
+    await signIn(page, accounts.barber.email, accounts.barber.password);
+    await barberShellShown(page);
+    await goOnline(page);
+    const id = placedId(h.control.customer('budi').placeOrder({ services: [1], at: 'Rumah' }));
+    await card(page, id).waitFor({ timeout: 10_000 });
+
+    h.control.failNext({ method: 'POST', path: `/api/v1/barber/orders/${id}/accept`, delayMs: 2_000 });
+    await card(page, id).getByRole('button', { name: 'Terima' }).click();
+    await openBarberTab(page, 'Setoran Kas');
+    const activeOrder = page.locator('[data-route="/barber-active-order"] [data-testid="barber-active-order-screen"]');
+    await activeOrder.waitFor({ timeout: 10_000 });
+    expect(h.control.order(id)).toMatchObject({ status: 'accepted', barber_id: 2 });
+    await settled(page);
+
+    await page.getByTestId('active-order-menu').click();
+    await page.getByRole('menuitem', { name: 'Batalkan Pesanan Darurat' }).click();
+    const confirm = page.getByTestId('active-order-cancel-dialog');
+    await confirm.getByRole('button', { name: 'Ya, Batalkan', exact: true }).click();
+    await page.locator('[data-route="/barber-active-order"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-home] [data-testid="shell-navigation-bar"] [aria-current="page"]').innerText()).toBe('Setoran Kas');
+    expect(await page.getByTestId('barber-wallet-screen').isVisible()).toBe(true);
+    expect(h.control.order(id)).toMatchObject({ status: 'cancelled', canceled_by: 'barber' });
   });
 });
