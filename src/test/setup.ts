@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
@@ -8,6 +8,9 @@ import { homeFade } from '@/shell/HomeSwitcher';
 import { installFakePlatform } from '@/core/platform/platform';
 import { resetProviders } from '@/core/state/provider';
 import { setLogSink } from '@/core/utils/log';
+
+// Lazily loaded screens and chunks arrive later on a loaded machine than the default second.
+configure({ asyncUtilTimeout: 3000 });
 
 beforeEach(() => {
   // Every test starts on fresh fakes and fresh app-wide holders, with the debug console quiet.

@@ -75,7 +75,8 @@ describe('CustomerAccountSettingsScreen', () => {
   ])('%s opens its page', async (row, page) => {
     open();
     await userEvent.click(screen.getByTestId(row));
-    expect(await screen.findByTestId(page)).toBeInTheDocument();
+    // The pages load on first use; a busy machine takes longer than the default second.
+    expect(await screen.findByTestId(page, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('opens the saved addresses to manage, never to select', async () => {
