@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { accounts, expectNotification, openCustomerHome, openSignIn, settled, signIn } from './support/app';
 import { onView, openAccountSetting, openFromProfileMenu, signInStatus, storedEntry, tokenStatus } from './support/account';
+import { barberShellShown, openBarberTab, signOutBarber } from './support/barberShell';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
 
@@ -174,12 +175,13 @@ describe('the barber changing his password', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
 
-  it('changes it from the barber home and goes on signed in', async () => {
+  it('changes it from his profile tab and goes on signed in; the next sign-in needs the new one', async () => {
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.barber.email, accounts.barber.password);
-    await page.getByTestId('barber-home').waitFor();
-    await page.getByTestId('open-change-password').click();
+    await barberShellShown(page);
+    await openBarberTab(page, 'Profil');
+    await page.getByTestId('barber-profile-change-password').click();
     await onView(page, 'change-password-screen').waitFor();
     await page.getByTestId('current-password').fill(accounts.barber.password);
     await page.getByTestId('new-password').fill('cukurrapi88');
@@ -187,8 +189,15 @@ describe('the barber changing his password', () => {
     await page.getByTestId('change-password-save').click();
     await expectNotification(page, 'Kata sandi berhasil diperbarui.');
     await page.getByTestId('change-password-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('barber-home').waitFor();
+    expect(await page.getByTestId('barber-profile-screen').isVisible()).toBe(true);
     expect(await signInStatus(h.sandbox.url, accounts.barber.email, 'cukurrapi88')).toBe(200);
     expect(await tokenStatus(h.sandbox.url, (await storedEntry(page, 'auth_token'))!)).toBe(200);
+
+    h.expectFailedLoads({ status: 401, path: '/api/v1/auth/login' });
+    await signOutBarber(page);
+    await signIn(page, accounts.barber.email, accounts.barber.password);
+    await expectNotification(page, 'Email/nomor HP atau kata sandi salah.');
+    await signIn(page, accounts.barber.email, 'cukurrapi88');
+    await barberShellShown(page);
   });
 });

@@ -130,7 +130,7 @@ describe("the barber's order history", () => {
     await page.getByTestId('history-refresh').click();
     await page.getByTestId('history-error').waitFor();
     // The history's own client only cleared the stored session: the barber is still signed in.
-    expect(await page.getByTestId('barber-home').count()).toBe(1);
+    expect(await page.getByTestId('barber-main-shell').count()).toBe(1);
     await expectNotification(page, SESSION_ENDED);
     await page.getByTestId('login-identifier').waitFor();
     // The heartbeat that ended it went out without a token, the stored one being gone.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts, openDispatch, pullToRefresh, settled, signIn } from './support/app';
 import { openWallet } from './support/barberPages';
+import { barberShellShown, openBarberTab, signOutBarber } from './support/barberShell';
 import { screenshot } from './support/browser';
 import { AT } from './support/dispatch';
 import { useHarness } from './support/harness';
@@ -59,14 +60,9 @@ describe("the barber's cash wallet", () => {
     await openWallet(page);
     const andis = await page.getByTestId('wallet-balance').innerText();
     expect(andis).not.toBe('Rp 0');
-    await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('login-identifier').waitFor();
-    await signIn(page, 'rudi@vorel.test', accounts.barber.password);
-    // Andi's home may still be fading out when Rudi's comes in.
-    await page.getByText('Halo, Rudi Hartono!').first().waitFor();
-    await expect.poll(() => page.getByTestId('barber-dispatch-screen').count()).toBe(1);
-    // Every balance the wallet draws from now on, the very first frame included.
+    await signOutBarber(page);
+    await page.locator('.home-switcher__child--out').first().waitFor({ state: 'detached' });
+    // Every balance the wallet draws from now on: Rudi's shell builds it at sign-in, hidden.
     await page.evaluate(`(() => {
       window.__balances = [];
       new MutationObserver(() => {
@@ -74,7 +70,10 @@ describe("the barber's cash wallet", () => {
         if (el) window.__balances.push(el.textContent);
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     })()`);
-    await page.getByTestId('open-barber-wallet').click();
+    await signIn(page, 'rudi@vorel.test', accounts.barber.password);
+    await barberShellShown(page);
+    await page.getByText('Halo, Rudi Hartono!').waitFor();
+    await openBarberTab(page, 'Setoran Kas');
     await page.getByTestId('wallet-no-receipts').waitFor();
     await settled(page);
     expect(await page.getByTestId('wallet-balance').innerText()).toBe('Rp 0');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accounts, expectNotification, openSignIn, SESSION_ENDED, signIn } from './support/app';
+import { barberShellShown, signOutBarber } from './support/barberShell';
 import { useHarness } from './support/harness';
 
 /**
@@ -32,7 +33,7 @@ describe('the app on another origin than its server, as on the phone', () => {
 
     await openSignIn(page);
     await signIn(page, accounts.barber.email, accounts.barber.password);
-    await page.getByTestId('barber-home').waitFor();
+    await barberShellShown(page);
 
     const heartbeat = await page.waitForRequest((r) => r.url() === `${api}/api/v1/customer/profile`, { timeout: 10_000 });
     expect((await heartbeat.response())?.status()).toBe(200);
@@ -55,12 +56,11 @@ describe('the app on another origin than its server, as on the phone', () => {
     expect(channelAuth.body.auth).toMatch(/^vorel-app-key:[0-9a-f]{64}$/);
 
     await page.reload();
-    await page.getByTestId('barber-home').waitFor({ timeout: 15_000 });
+    await barberShellShown(page);
 
     const signOut = page.waitForResponse((r) => r.url() === `${api}/api/v1/auth/logout`);
-    await page.getByTestId('sign-out').click();
+    await signOutBarber(page);
     expect((await signOut).status()).toBe(200);
-    await page.getByTestId('login-identifier').waitFor();
     expect(h.control.revokeTokens(accounts.barber.email)).toBe(0);
 
     // Nothing went to the page's own origin, and the API calls all went to the sandbox.

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
 import { openDispatch, settled } from './support/app';
 import { AT, buttonsBesideEarnings, card, contentWidth, countNotices, FIFTY_M_NORTH, FIVE_M_FURTHER, goOnline, nextRequest, PENDING, SYNC } from './support/dispatch';
+import { signOutBarber } from './support/barberShell';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
 
@@ -75,8 +76,7 @@ describe('the barber going online', () => {
     await openDispatch(page);
     await goOnline(page);
     await expect.poll(() => h.control.subscriberCount('private-barber.2'), { timeout: 10_000 }).toBe(1);
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('login-identifier').waitFor();
+    await signOutBarber(page);
     expect(h.control.subscriberCount('private-barber.2')).toBe(0);
     const after = seen.length;
     await page.waitForTimeout(15_000);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { accounts, expectNotification, openCustomerHome, openSignIn, settled, signIn } from './support/app';
 import { useHarness } from './support/harness';
+import { barberShellShown, openBarberTab } from './support/barberShell';
 import { openProfileTab } from './support/profileTab';
 
 const PROFILE = '/api/v1/customer/profile';
@@ -120,19 +121,21 @@ describe('the barber editing his profile', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
 
-  it('renames Andi from the barber home', async () => {
+  it('renames Andi from his profile tab', async () => {
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.barber.email, accounts.barber.password);
-    await page.getByTestId('barber-home').waitFor();
-    await page.getByTestId('open-edit-profile').click();
+    await barberShellShown(page);
+    await openBarberTab(page, 'Profil');
+    await page.getByTestId('barber-profile-edit').click();
     await page.getByTestId('edit-profile-screen').waitFor();
     await page.locator('[data-testid="edit-profile-save"]:not([disabled])').waitFor();
     expect(await page.getByTestId('edit-profile-phone-value').innerText()).toBe(accounts.barber.phone);
     await page.getByTestId('edit-profile-name').fill('Andi Pratama Jaya');
     await page.getByTestId('edit-profile-save').click();
     await expectNotification(page, 'Profil Anda berhasil diperbarui.');
-    await page.getByTestId('dispatch-greeting').filter({ hasText: 'Andi Pratama Jaya' }).waitFor();
+    await page.getByTestId('barber-profile-name').filter({ hasText: 'Andi Pratama Jaya' }).waitFor();
+    expect(await page.getByTestId('dispatch-greeting').textContent()).toBe('Halo, Andi Pratama Jaya!');
     expect(h.control.user(accounts.barber.email)?.name).toBe('Andi Pratama Jaya');
   });
 });

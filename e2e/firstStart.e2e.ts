@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { acceptPermissions, accounts, customerHomeShown, openSignIn, settled, signIn } from './support/app';
+import { barberShellShown } from './support/barberShell';
 import { useHarness } from './support/harness';
 import { signOutFromProfile } from './support/profileTab';
 
@@ -56,7 +57,7 @@ describe('the first start of the customer app', () => {
     const barber = await h.newPage();
     await openSignIn(barber);
     await signIn(barber, accounts.barber.email, accounts.barber.password);
-    await barber.getByTestId('barber-home').waitFor();
+    await barberShellShown(barber);
     await barber.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
     expect(await barber.getByTestId('permission-consent-dialog').count()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
 import { acceptPermissions, accounts, expectNotification, openSignIn, SESSION_ENDED, settled, signIn } from './support/app';
+import { barberShellShown } from './support/barberShell';
 import { useHarness } from './support/harness';
 import { pushRoute } from './support/routes';
 
@@ -23,7 +24,7 @@ describe('signing in', () => {
     const barber = await h.newPage();
     await openSignIn(barber);
     await signIn(barber, accounts.barber.email, accounts.barber.password);
-    await barber.getByTestId('barber-home').waitFor();
+    await barberShellShown(barber);
   });
 
   it('shows why a wrong password failed and keeps what was typed', async () => {
@@ -109,7 +110,7 @@ describe('signing in', () => {
     const page = await h.newPage();
     await openSignIn(page);
     await signIn(page, accounts.barber.email, accounts.barber.password);
-    await page.getByTestId('barber-home').waitFor();
+    await barberShellShown(page);
     const ticket = h.control.ssoTicket(accounts.customer.email);
     await page.goto(`/?link=${encodeURIComponent(`vorel://sso-login?ticket=${ticket}`)}`);
     await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });

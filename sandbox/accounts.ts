@@ -23,6 +23,8 @@ export interface NewAccount {
   dateOfBirth?: string | null;
   gender?: UserRecord['gender'];
   maritalStatus?: UserRecord['maritalStatus'];
+  /** When the account was registered (ISO 8601, UTC); the moment of creation otherwise. */
+  createdAt?: string;
 }
 
 /** Adds an account with its role's nested profile; the password is kept hashed only. */
@@ -45,7 +47,7 @@ export function createUser(db: Db, input: NewAccount): UserRecord {
     gender: input.gender ?? null,
     maritalStatus: input.maritalStatus ?? null,
     photoPath: null,
-    createdAt: now,
+    createdAt: input.createdAt ?? now,
     updatedAt: now,
     customerProfile:
       role === 'customer'

@@ -40,6 +40,8 @@ export const demoAccounts: readonly DemoAccount[] = [
     ratingAvg: 4.8,
     ratingCount: 126,
     gender: 'male',
+    // Read on the phone as 01 Des 2024 (WIB).
+    createdAt: '2024-11-30T20:00:00Z',
   },
   {
     id: 3,

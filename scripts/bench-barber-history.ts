@@ -1,6 +1,7 @@
 // The barber history part of `npm run bench`: figures only, nothing is checked. Against the
 // sandbox in headless chromium, signed in as the seeded barber Andi with 200 more orders:
-// - from the tap on "Riwayat" to every card on screen, at 4x CPU (median and worst of 3);
+// - from the tap on "Masuk" to every card drawn in the history tab, which the shell builds at
+//   sign-in whichever tab is shown, at 4x CPU (median and worst of 3);
 // - an unchanged refresh: how many cards render again (React's own commits, seen through the
 //   developer tools hook) and the script time it costs, against the first display; and a refresh
 //   with one order changed, whose card alone should draw again;
@@ -44,7 +45,16 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox): Promise<{ page: Page; scripts: { url: string; text: string }[] }> {
+interface SignedIn {
+  page: Page;
+  cdp: CDPSession;
+  scripts: { url: string; text: string }[];
+  /** From the tap on "Masuk" to every history card drawn, and the script time it took. */
+  openMs: number;
+  openScript: number;
+}
+
+async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox, expected: number): Promise<SignedIn> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
   await context.addInitScript(RENDER_COUNTER);
   const page = await context.newPage();
@@ -62,9 +72,20 @@ async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox): Promis
   const beforeSignIn = [...scripts];
   await page.getByTestId('login-identifier').fill('andi@vorel.test');
   await page.getByTestId('login-password').fill('rahasia123');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate('window.__cardRenders = 0');
+  const scriptBefore = await scriptSeconds(cdp);
+  const started = Date.now();
   await page.getByTestId('login-submit').click();
+  await page.locator('article.history-card').nth(expected - 1).waitFor({ state: 'attached', timeout: 60_000 });
+  await frames(page);
+  const openMs = Date.now() - started;
+  const openScript = (await scriptSeconds(cdp)) - scriptBefore;
   await page.getByTestId('availability-switch').waitFor({ timeout: 30_000 });
-  return { page, scripts: beforeSignIn };
+  await page.locator('[data-home] [data-testid="shell-navigation-bar"]').getByRole('button', { name: 'Riwayat' }).click();
+  return { page, cdp, scripts: beforeSignIn, openMs, openScript };
 }
 
 const frames = (page: Page) => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))');
@@ -95,21 +116,12 @@ async function main(): Promise<void> {
       sandbox.control.reset();
       sandbox.control.createOrder({ customer: 'budi', barber: 'andi', status: 'completed', services: [1, 4], count: EXTRA_ORDERS, createdAt: new Date(Date.now() - 86_400_000).toISOString() });
       const expected = sandbox.control.orders({ barber: 'andi' }).filter((o) => o.status !== 'searching').length;
-      const { page, scripts } = await signedInAsAndi(browser, sandbox);
+      const { page, cdp, scripts, openMs, openScript } = await signedInAsAndi(browser, sandbox, expected);
       early = Object.entries(MARKERS)
         .filter(([, marker]) => scripts.some((s) => s.text.includes(marker)))
         .map(([name]) => name);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.evaluate('window.__cardRenders = 0');
-      const scriptBefore = await scriptSeconds(cdp);
-      const started = Date.now();
-      await page.getByTestId('open-barber-history').click();
-      await page.locator('article.history-card').nth(expected - 1).waitFor({ state: 'attached', timeout: 60_000 });
-      await frames(page);
-      openTimes.push(Date.now() - started);
-      firstScript.push((await scriptSeconds(cdp)) - scriptBefore);
+      openTimes.push(openMs);
+      firstScript.push(openScript);
       cards = await page.locator('article.history-card').count();
       firstRenders = (await page.evaluate('window.__cardRenders')) as number;
 
@@ -142,8 +154,8 @@ async function main(): Promise<void> {
     await sandbox.close();
   }
   console.log(`\nBarber history: ${cards} orders, under ${THROTTLE}x CPU throttling, ${RUNS} runs`);
-  console.log(`  tap on "Riwayat" to every card on screen  median ${Math.round(median(openTimes))} ms, worst ${Math.round(Math.max(...openTimes))} ms`);
-  console.log(`  script time of the first display          median ${Math.round(median(firstScript) * 1000)} ms (${firstRenders} cards rendered)`);
+  console.log(`  sign-in to every history card drawn        median ${Math.round(median(openTimes))} ms, worst ${Math.round(Math.max(...openTimes))} ms`);
+  console.log(`  script time from the sign-in (whole shell) median ${Math.round(median(firstScript) * 1000)} ms (${firstRenders} cards rendered)`);
   console.log(`  unchanged refresh: cards rendered again   ${refreshRenders.join(', ')} (expected 0); script time median ${Math.round(median(refreshScript) * 1000)} ms`);
   console.log(`  refresh with one order changed: cards rendered again ${changedRenders.join(', ')} (expected 1)`);
   console.log(`  history, detail and wallet code loaded before sign-in: ${early.length ? early.join(', ') : 'none'}`);

@@ -4,9 +4,10 @@
 // from a keystroke in its search field to the next painted frame, over 300 services; the map
 // picker, with the sandbox and a signed-in customer: from the tap on "Pilih di Peta" to every
 // visible tile loaded, and the gzip size of the map's chunk; the barber's dispatch
-// (scripts/bench-dispatch.ts), order history (scripts/bench-barber-history.ts) and active order
-// (scripts/bench-active-order.ts); and the customer's live tracking (scripts/bench-tracking.ts)
-// and order history (scripts/bench-customer-history.ts). Prints figures; no pass/fail.
+// (scripts/bench-dispatch.ts), order history (scripts/bench-barber-history.ts), active order
+// (scripts/bench-active-order.ts) and shell (scripts/bench-barber-shell.ts); and the customer's
+// live tracking (scripts/bench-tracking.ts) and order history (scripts/bench-customer-history.ts).
+// Prints figures; no pass/fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
@@ -336,6 +337,7 @@ async function main() {
   run('npx', ['tsx', 'scripts/bench-dispatch.ts']);
   // The barber's order history against the sandbox, on the same build.
   run('npx', ['tsx', 'scripts/bench-barber-history.ts']);
+  run('npx', ['tsx', 'scripts/bench-barber-shell.ts']);
   run('npx', ['tsx', 'scripts/bench-tracking.ts']);
   // The customer's order history against the sandbox, on the same build.
   run('npx', ['tsx', 'scripts/bench-customer-history.ts']);

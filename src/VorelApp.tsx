@@ -13,8 +13,8 @@ import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { HomeSwitcher } from '@/shell/HomeSwitcher';
 import { homeFor, type HomeKind } from '@/shell/homeFor';
+import { BarberShellHome, loadBarberShell } from '@/shell/BarberShellHome';
 import { CustomerShellHome, loadCustomerShell } from '@/shell/CustomerShellHome';
-import { RoleHomePlaceholder } from '@/shell/RoleHomePlaceholder';
 import { runSessionEffects } from '@/shell/sessionEffects';
 import { appRoutes } from '@/shell/routes';
 
@@ -28,7 +28,7 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
     case 'enforce-password-change-screen':
       return <EnforcePasswordChangeScreen email={state.kind === 'AuthRequiresPasswordChange' ? state.identifier : undefined} />;
     case 'barber-main-shell':
-      return <RoleHomePlaceholder />;
+      return <BarberShellHome />;
     case 'customer-main-shell':
       return <CustomerShellHome />;
     default:
@@ -39,7 +39,8 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
 async function prefetchShellForStoredSession(): Promise<void> {
   const api = read(apiClientProvider);
   const [token, user] = await Promise.all([api.getToken(), api.getUserData()]);
-  if (token && user && user.role !== 'barber') await loadCustomerShell().catch(() => undefined);
+  if (!token || !user) return;
+  await (user.role === 'barber' ? loadBarberShell() : loadCustomerShell()).catch(() => undefined);
 }
 
 /** The app shell: home by session state, the named routes, the heartbeat and the lifecycle. */
@@ -65,7 +66,7 @@ export function VorelApp() {
     [],
   );
 
-  // During the start-up check, a stored customer session fetches the shell's chunk meanwhile.
+  // During the start-up check, a stored session fetches its shell's chunk meanwhile.
   const checking = state.kind === 'AuthLoading' && state.isInitialCheck;
   useEffect(() => {
     if (!checking) return;

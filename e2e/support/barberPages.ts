@@ -1,18 +1,19 @@
 import type { Page } from 'playwright-core';
 import { settled } from './app';
+import { openBarberTab } from './barberShell';
 
 /** Steps shared by the barber's history and wallet journeys. */
 
-/** Opens the history from the barber's home and waits for its first list. */
+/** Shows the barber's history tab and waits for its first list. */
 export async function openHistory(page: Page): Promise<void> {
-  await page.getByTestId('open-barber-history').click();
+  await openBarberTab(page, 'Riwayat');
   await page.getByTestId('history-list').waitFor({ timeout: 15_000 });
   await settled(page);
 }
 
-/** Opens the wallet from the barber's home and waits for the wallet itself. */
+/** Shows the barber's wallet tab and waits for the wallet itself. */
 export async function openWallet(page: Page): Promise<void> {
-  await page.getByTestId('open-barber-wallet').click();
+  await openBarberTab(page, 'Setoran Kas');
   await page.getByTestId('wallet-view').waitFor({ timeout: 15_000 });
   await settled(page);
 }

@@ -64,6 +64,15 @@ describe('profile', () => {
     expect((await api.get('/customer/profile', token)).body.data.name).toBe('Budi Santoso');
   });
 
+  it("reads and edits a barber's profile too, with his registration and his rating's count", async () => {
+    const andi = await api.login(barber.email, barber.password);
+    const read = (await api.get('/customer/profile', andi)).body.data;
+    expect(read).toMatchObject({ id: 2, role: 'barber', created_at: '2024-11-30T20:00:00Z', barber_profile: { rating_avg: 4.8, rating_count: 126 } });
+    const answer = await api.put('/customer/profile', { name: 'Andi P.', date_of_birth: null, gender: 'male', marital_status: null }, andi);
+    expect(answer.status).toBe(200);
+    expect((await api.get('/customer/profile', andi)).body.data).toMatchObject({ name: 'Andi P.', created_at: '2024-11-30T20:00:00Z' });
+  });
+
   it('stores an uploaded photo and serves it back at its photo_url', async () => {
     const photo = encodePng(2, 2, new Uint8Array(12).fill(200));
     const answer = await upload([

@@ -7,13 +7,17 @@ import { runSessionEffects } from '@/shell/sessionEffects';
 
 /**
  * A session holder whose state the test sets; changes run the shell's session effects as the app
- * shell's one listener does. `refreshProfile` and `logout` are spies.
+ * shell's one listener does. `refreshProfile`, `fetchProfile`, `logout` and `updateUser` are spies.
  */
 export class FakeSession extends Notifier<AuthState> {
   readonly refreshProfile = vi.fn(async () => true);
   readonly fetchProfile = vi.fn(async () => true);
   readonly logout = vi.fn(async () => {
     this.set(authInitial);
+  });
+  readonly updateUser = vi.fn(async (user: UserRecord) => {
+    const state = this.state;
+    if (state.kind === 'AuthSuccess') this.set(authSuccess(state.token, user));
   });
 
   constructor(initial: AuthState) {

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
@@ -74,7 +74,7 @@ async function connectIfNeeded(started: { current: boolean }, mount: Mount | nul
  * channel, the availability read, the 5 s poll while online, the errors of the dispatch state
  * and the opening of an accepted order.
  */
-export function BarberDispatchScreen({ children }: { children?: ReactNode }) {
+export function BarberDispatchScreen() {
   const dispatch = useWatch(barberDispatchProvider);
   const session = useWatch(authProvider);
   // Watched only to keep the position reports alive from here on.
@@ -164,7 +164,6 @@ export function BarberDispatchScreen({ children }: { children?: ReactNode }) {
             </div>
             {ongoing !== null && <OngoingOrderCard order={ongoing} onContinue={() => void navigator.push('/barber-active-order', ongoing)} />}
             <IncomingOrders state={dispatch} />
-            {children}
           </div>
         </div>
       </IonContent>

@@ -1,0 +1,111 @@
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useNavigator } from '@/core/navigation/hooks';
+import { useWatch } from '@/core/state/hooks';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { NOT_SET, accountInfoValues, initialsAvatar } from '@/features/barber/profile/domain/accountInfoValues';
+import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import './BarberAccountInfoScreen.css';
+
+const GREEN = '#2E9E5B';
+
+function AccountCard({ title, header, children }: { title?: string; header?: ReactNode; children?: ReactNode }) {
+  return (
+    <section className="account-info__card">
+      {title !== undefined && <h2 className="account-info__card-title">{title}</h2>}
+      {header}
+      {children}
+    </section>
+  );
+}
+
+function AccountInfoRow({ icon, label, value, isLast = false, testId }: { icon: number; label: string; value: string; isLast?: boolean; testId?: string }) {
+  return (
+    <div className={`account-info__row${isLast ? ' account-info__row--last' : ''}`}>
+      <LucideGlyph code={icon} size={20} color="#B8862E" />
+      <div className="account-info__row-text">
+        <span className="account-info__row-label">{label}</span>
+        <span className="account-info__row-value" data-testid={testId}>
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function StatusBadge({ text }: { text: string }) {
+  return <span className="account-info__badge">{text}</span>;
+}
+
+function AccountStatusRow() {
+  return (
+    <div className="account-info__row account-info__row--last account-info__status">
+      <LucideGlyph code={57855} size={20} color={GREEN} />
+      <span className="account-info__row-label">Status Akun</span>
+      <StatusBadge text="Aktif & Terverifikasi" />
+    </div>
+  );
+}
+
+function BarberAvatar({ name }: { name: string }) {
+  return (
+    <span className="account-info__avatar" data-testid="account-info-initials">
+      {initialsAvatar(name)}
+    </span>
+  );
+}
+
+/**
+ * The barber's employee record: identity and assignment, drawn from the session alone, so an
+ * edit on the profile page shows here as soon as the session has it.
+ */
+export function BarberAccountInfoScreen() {
+  const session = useWatch(authProvider);
+  const navigator = useNavigator();
+  const values = accountInfoValues(session.kind === 'AuthSuccess' ? session.user : null);
+
+  return (
+    <div className="account-info" data-testid="barber-account-info-screen">
+      <VorelAppBar title="Informasi Akun Pegawai" variant="gold" titleSize={16} backLabel="Kembali" onBack={() => void navigator.maybePop()} />
+      <IonContent className="account-info__content">
+        <div className="account-info__body">
+          <AccountCard>
+            <div className="account-info__header">
+              <BarberAvatar name={values.name} />
+              <div className="account-info__who">
+                <strong className="account-info__name" data-testid="account-info-header-name">
+                  {values.name}
+                </strong>
+                <span className="account-info__phone" data-testid="account-info-header-phone">
+                  {values.phone === NOT_SET ? 'Nomor HP belum diatur' : values.phone}
+                </span>
+                <StatusBadge text="Pegawai Barber Resmi" />
+              </div>
+            </div>
+          </AccountCard>
+
+          <AccountCard title="Identitas Akun">
+            <AccountInfoRow icon={57921} label="ID Pegawai" value={values.employeeNumber} testId="account-info-id" />
+            <AccountInfoRow icon={57759} label="Nama Lengkap" value={values.name} testId="account-info-name" />
+            <AccountInfoRow icon={57699} label="Nomor Telepon" value={values.phone} testId="account-info-phone" />
+            <AccountInfoRow icon={57615} label="Email" value={values.email} isLast testId="account-info-email" />
+          </AccountCard>
+
+          <AccountCard title="Kepegawaian & Penugasan">
+            <AccountInfoRow icon={57678} label="Jabatan" value="Pegawai Barber Resmi VOREL" />
+            <AccountInfoRow icon={57617} label="Wilayah Operasional" value="Panjalu & Sekitarnya (Kab. Ciamis)" />
+            <AccountInfoRow icon={58041} label="Tanggal Terdaftar" value={values.registrationDate} testId="account-info-registered" />
+            <AccountStatusRow />
+          </AccountCard>
+
+          <button type="button" className="account-info__edit" onClick={() => void openEditProfileScreen(navigator)} data-testid="account-info-edit">
+            <LucideGlyph code={57849} size={18} color="#B8862E" />
+            Ubah Data Diri
+          </button>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonContent } from '@ionic/react';
+import { config } from '@/core/constants/config';
+import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
+import { platform } from '@/core/platform/platform';
+import { useWatch } from '@/core/state/hooks';
+import { debugError } from '@/core/utils/log';
+import { asText } from '@/core/utils/readers';
+import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
+import { LucideGlyph } from '@/shared/widgets/icons';
+import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import './BarberSupportScreen.css';
+
+const EMAIL_FAILED = 'Aplikasi email tidak dapat dibuka. Silakan coba lagi.';
+
+/** Opens a new message to the support address in the mail app; tells the barber when none opens. */
+async function openSupportEmail(isMounted: () => boolean): Promise<void> {
+  try {
+    const { opened } = await platform.launcher.open({ url: `mailto:${config.supportEmail}` });
+    if (!opened && isMounted()) VorelNotification.showError(EMAIL_FAILED);
+  } catch (error) {
+    debugError('Unable to open barber support email: ', error);
+    if (isMounted()) VorelNotification.showError(EMAIL_FAILED);
+  }
+}
+
+function SupportTile({ icon, title, subtitle, onTap, testId }: { icon: number; title: string; subtitle: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="barber-support__tile" onClick={onTap} data-testid={testId}>
+      <LucideGlyph code={icon} size={22} color="#8C6420" />
+      <span className="barber-support__tile-text">
+        <span className="barber-support__tile-title">{title}</span>
+        <span className="barber-support__tile-subtitle">{subtitle}</span>
+      </span>
+      <LucideGlyph code={57455} size={18} color="#9A9CA3" />
+    </button>
+  );
+}
+
+/** The barber's two official ways to the office: WhatsApp with the operations staff and e-mail. */
+export function BarberSupportScreen() {
+  const session = useWatch(authProvider);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const name = session.kind === 'AuthSuccess' ? (asText(session.user.name) ?? '').trim() : '';
+
+  return (
+    <div className="barber-support" data-testid="barber-support-screen">
+      <VorelAppBar title="Bantuan & Hubungi Kantor" variant="gold" titleSize={16} backLabel="Kembali" onBack={() => void navigator.maybePop()} />
+      <IonContent className="barber-support__content">
+        <div className="barber-support__body">
+          <section className="barber-support__card barber-support__intro">
+            <span className="barber-support__badge">
+              <LucideGlyph code={57585} size={30} color="#B8862E" />
+            </span>
+            <h2 className="barber-support__greeting" data-testid="barber-support-greeting">{`Hai ${name === '' ? 'Pegawai Barber' : name}, butuh bantuan operasional?`}</h2>
+            <p className="barber-support__text">
+              Silakan pilih saluran komunikasi resmi untuk kendala penugasan pesanan, setoran kas, atau akun Anda.
+            </p>
+          </section>
+          <section className="barber-support__card barber-support__tiles">
+            <SupportTile
+              icon={57622}
+              title="Chat WhatsApp Kantor"
+              subtitle="Hubungi admin operasional Vorel via WhatsApp"
+              onTap={() => void CustomerSupportHelper.openWhatsAppSupport({ customTopic: 'operasional barber', isMounted })}
+              testId="barber-support-whatsapp"
+            />
+            <div className="barber-support__divider" />
+            <SupportTile icon={57615} title="Email Layanan" subtitle={config.supportEmail} onTap={() => void openSupportEmail(isMounted)} testId="barber-support-email" />
+          </section>
+        </div>
+      </IonContent>
+    </div>
+  );
+}
