@@ -17,7 +17,7 @@ describe('the barber going online', () => {
     expect(await page.getByTestId('dispatch-greeting').innerText()).toBe('Halo, Andi Pratama!');
     expect(await page.getByTestId('dispatch-rating').innerText()).toMatch(/4\.8\s*\(126 ulasan\)/);
     expect(await page.getByTestId('availability-switch').getAttribute('aria-checked')).toBe('false');
-    // Order 3 was completed a minute before the seed, paid in cash.
+    // Order 3 was completed a minute before seeding, paid in cash.
     const three = h.control.order(3)!;
     expect(await page.getByTestId('figure-orders-today').innerText()).toBe('1');
     expect(await page.getByTestId('figure-cash-today').innerText()).toBe(`Rp ${(three.total_price as number).toLocaleString('id-ID')}`);

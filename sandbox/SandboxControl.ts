@@ -131,7 +131,7 @@ export class SandboxControl {
   }
 
   /**
-   * Back to the seed: accounts, catalog and orders; no sessions, faults, delay, received
+   * Back to the seeded world: accounts, catalog and orders; no sessions, faults, delay, received
    * requests, muting or channel outage; running scripts, drives and time-outs stop.
    */
   reset(): void {
@@ -222,7 +222,7 @@ export class SandboxControl {
     return order;
   }
 
-  /** What the store's listing shows; the seed's "1.0.0" offers no update. */
+  /** What the store's listing shows; the seeded "1.0.0" offers no update. */
   setStoreListing(listing: { version: string; releaseNotes?: string | null }): void {
     if (typeof listing.version !== 'string' || listing.version.trim() === '') throw new Error('A listing needs a "version"');
     this.ctx.db.storeListing = { version: listing.version, releaseNotes: listing.releaseNotes ?? null };

@@ -244,7 +244,7 @@ export interface ReceiptRecord {
 export interface ReviewRecord {
   id: number;
   barberId: number;
-  /** Older reviews of the seed belong to no order the sandbox keeps. */
+  /** Older seeded reviews belong to no order the sandbox keeps. */
   orderId: number | null;
   customerId: number | null;
   customerName: string;

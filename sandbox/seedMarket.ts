@@ -57,7 +57,7 @@ export function seedMarket(db: Db): void {
     db.addresses.set(id, { id, userId: budi, label: a.label, detail: a.detail, landmark: a.landmark, lat: a.lat, lng: a.lng, createdAt: ago(a.days * day) });
   }
 
-  const order = (spec: Omit<OrderSpec, 'origin'>) => buildOrder(db, { origin: base, ...spec });
+  const order = (wanted: Omit<OrderSpec, 'origin'>) => buildOrder(db, { origin: base, ...wanted });
   const first = order({
     id: 1,
     customerId: budi,

@@ -3,7 +3,7 @@ import { distanceKm, type Point } from './geo';
 import { pointValue } from './loyaltyLedger';
 import { travelFeeFor } from './pricing';
 
-/** An order as the seed and the levers write it: any status, no rules, no effects. */
+/** An order as seeding and the levers write it: any status, no rules, no effects. */
 export interface OrderSpec {
   id?: number;
   customerId: number;
@@ -29,57 +29,57 @@ export interface OrderSpec {
 const minutes = (iso: string, n: number) => new Date(Date.parse(iso) + n * 60_000).toISOString();
 
 /** Builds and stores an order; unknown accounts or catalog ids throw. */
-export function buildOrder(db: Db, spec: OrderSpec): OrderRecord {
-  const customer = db.users.get(spec.customerId);
-  if (!customer?.customerProfile) throw new Error(`No customer ${spec.customerId}`);
-  const barberId = spec.barberId ?? null;
+export function buildOrder(db: Db, wanted: OrderSpec): OrderRecord {
+  const customer = db.users.get(wanted.customerId);
+  if (!customer?.customerProfile) throw new Error(`No customer ${wanted.customerId}`);
+  const barberId = wanted.barberId ?? null;
   const barberUser = barberId === null ? undefined : db.users.get(barberId);
   if (barberId !== null && !barberUser?.barberProfile) throw new Error(`No barber ${barberId}`);
 
-  const services = (spec.serviceIds ?? [1]).map((id) => {
+  const services = (wanted.serviceIds ?? [1]).map((id) => {
     const service = db.services.get(id);
     if (!service) throw new Error(`No service ${id}`);
     return { id: db.nextId('order_items'), serviceId: service.id, name: service.name, price: service.price };
   });
-  const products = (spec.products ?? []).map(({ productId, qty }) => {
+  const products = (wanted.products ?? []).map(({ productId, qty }) => {
     const product = db.products.get(productId);
     if (!product) throw new Error(`No product ${productId}`);
     return { id: db.nextId('order_products'), productId, name: product.name, price: product.price, qty };
   });
 
   const saved = [...db.addresses.values()].find((a) => a.userId === customer.id && a.lat !== null);
-  const address = spec.address ?? (saved ? { detail: saved.detail, lat: saved.lat, lng: saved.lng } : { detail: 'Jl. Pemuda No. 12, Manonjaya', lat: -7.327, lng: 108.353 });
-  const km = address.lat === null || address.lng === null ? 0 : Math.round(distanceKm(spec.origin, { lat: address.lat, lng: address.lng }) * 100) / 100;
+  const address = wanted.address ?? (saved ? { detail: saved.detail, lat: saved.lat, lng: saved.lng } : { detail: 'Jl. Pemuda No. 12, Manonjaya', lat: -7.327, lng: 108.353 });
+  const km = address.lat === null || address.lng === null ? 0 : Math.round(distanceKm(wanted.origin, { lat: address.lat, lng: address.lng }) * 100) / 100;
   const travelFee = travelFeeFor(km);
   const serviceSubtotal = services.reduce((sum, s) => sum + s.price, 0);
   const productSubtotal = products.reduce((sum, p) => sum + p.price * p.qty, 0);
-  const points = spec.pointsRedeemed ?? 0;
+  const points = wanted.pointsRedeemed ?? 0;
 
   // A barber shows on the order from the moment he took it; an assignment alone names none.
-  const took = barberUser !== undefined && spec.status !== 'pending' && spec.status !== 'searching';
-  const acceptedAt = spec.acceptedAt !== undefined ? spec.acceptedAt : took ? minutes(spec.createdAt, 2) : null;
-  const completedAt = spec.completedAt !== undefined ? spec.completedAt : spec.status === 'completed' ? minutes(spec.createdAt, 60) : null;
-  const cancelled = spec.status === 'cancelled' || spec.status === 'canceled';
-  const canceledAt = spec.canceledAt !== undefined ? spec.canceledAt : cancelled ? minutes(spec.createdAt, 5) : null;
-  const updatedAt = [spec.createdAt, acceptedAt, completedAt, canceledAt, spec.review?.createdAt]
+  const took = barberUser !== undefined && wanted.status !== 'pending' && wanted.status !== 'searching';
+  const acceptedAt = wanted.acceptedAt !== undefined ? wanted.acceptedAt : took ? minutes(wanted.createdAt, 2) : null;
+  const completedAt = wanted.completedAt !== undefined ? wanted.completedAt : wanted.status === 'completed' ? minutes(wanted.createdAt, 60) : null;
+  const cancelled = wanted.status === 'cancelled' || wanted.status === 'canceled';
+  const canceledAt = wanted.canceledAt !== undefined ? wanted.canceledAt : cancelled ? minutes(wanted.createdAt, 5) : null;
+  const updatedAt = [wanted.createdAt, acceptedAt, completedAt, canceledAt, wanted.review?.createdAt]
     .filter((t): t is string => typeof t === 'string')
     .toSorted()
     .at(-1) as string;
 
-  const id = spec.id ?? db.nextId('orders');
+  const id = wanted.id ?? db.nextId('orders');
   db.claimId('orders', id);
   const order: OrderRecord = {
     id,
     customerId: customer.id,
     barberId,
-    status: spec.status,
-    createdAt: spec.createdAt,
+    status: wanted.status,
+    createdAt: wanted.createdAt,
     updatedAt,
     acceptedAt,
     completedAt,
     canceledAt,
-    canceledBy: spec.canceledBy ?? null,
-    cancelReason: spec.cancelReason ?? null,
+    canceledBy: wanted.canceledBy ?? null,
+    cancelReason: wanted.cancelReason ?? null,
     paymentMethod: 'cash',
     addressDetail: address.detail,
     addressLat: address.lat,
@@ -94,7 +94,7 @@ export function buildOrder(db: Db, spec: OrderSpec): OrderRecord {
     pointsRedeemed: points,
     loyaltyDiscount: points * pointValue,
     totalPrice: Math.max(0, serviceSubtotal + productSubtotal + travelFee - points * pointValue),
-    review: spec.review ?? null,
+    review: wanted.review ?? null,
     customer: { name: customer.name, phone: customer.phone },
     barber: took && barberUser ? { name: barberUser.name, phone: barberUser.phone } : null,
     barberLat: took ? (barberUser?.barberProfile?.lastLat ?? null) : null,
