@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { API, setupMockServer } from '@/test/mockServer';
 import { ReviewBottomSheet } from './ReviewBottomSheet';
@@ -143,6 +143,38 @@ describe('ReviewBottomSheet', () => {
     const left = open(presenter);
     unmount();
     await expect(left).resolves.toBeUndefined();
+  });
+
+  it('closes with nothing when pulled down by its handle, and slides back from a short, slow pull', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { presenter } = presenterScreen();
+      const pull = (moves: [y: number, atMs: number][]) => {
+        const grip = screen.getByTestId('review-sheet-grip');
+        vi.setSystemTime(0);
+        fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+        for (const [y, at] of moves) {
+          vi.setSystemTime(at);
+          fireEvent.pointerMove(grip, { pointerId: 1, clientY: y });
+        }
+        const [y, at] = moves[moves.length - 1]!;
+        vi.setSystemTime(at + 10);
+        fireEvent.pointerUp(grip, { pointerId: 1, clientY: y });
+      };
+
+      const kept = open(presenter);
+      await userEvent.click(screen.getByTestId('review-star-3'));
+      pull([[520, 200], [540, 400]]);
+      const panel = screen.getByTestId('review-sheet');
+      expect(panel.style.transform).toBe('');
+      expect(screen.getByTestId('review-rating-word')).toHaveTextContent('Cukup');
+
+      pull([[560, 20], [700, 40]]);
+      await expect(kept).resolves.toBeUndefined();
+      expect(screen.queryByTestId('review-sheet')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lifts its content by the part of the page that a laid-over keyboard covers', async () => {

@@ -74,7 +74,7 @@ function ReviewBottomSheetView({ orderId, barberName, onClose }: ReviewBottomShe
   } as CSSProperties;
 
   return (
-    <VorelSheet title="Beri Ulasan Layanan" onDismiss={() => onClose()} className="review-sheet" testId="review-sheet">
+    <VorelSheet title="Beri Ulasan Layanan" onDismiss={() => onClose()} enableDrag className="review-sheet" testId="review-sheet">
       <div className="review-sheet__body" style={style}>
         <h2 className="review-sheet__title">Beri Ulasan Layanan</h2>
         <p className="review-sheet__question">{question}</p>

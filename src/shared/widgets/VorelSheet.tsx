@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { OverlayFrame } from './OverlayFrame';
+import { useSheetDrag } from './useSheetDrag';
 import './VorelSheet.css';
 
 export interface VorelSheetProps {
@@ -13,6 +14,8 @@ export interface VorelSheetProps {
   barrierDismissible?: boolean;
   /** Draws the grey drag handle at the top edge. */
   showHandle?: boolean;
+  /** With the handle and `onDismiss`: pulling the handle's strip down closes the sheet. */
+  enableDrag?: boolean;
   testId?: string;
   className?: string;
   /**
@@ -29,11 +32,13 @@ export function VorelSheet({
   onDismiss,
   barrierDismissible = true,
   showHandle = true,
+  enableDrag = false,
   testId,
   className,
   hidden = false,
   children,
 }: VorelSheetProps) {
+  const drag = useSheetDrag(enableDrag ? onDismiss : undefined);
   return (
     <OverlayFrame
       title={title}
@@ -44,7 +49,14 @@ export function VorelSheet({
       panelClassName={className ? `vorel-sheet ${className}` : 'vorel-sheet'}
       testId={testId}
     >
-      {showHandle && <span className="vorel-sheet__handle" aria-hidden="true" />}
+      {showHandle &&
+        (enableDrag && onDismiss ? (
+          <span className="vorel-sheet__grip" aria-hidden="true" {...drag} data-testid={testId === undefined ? undefined : `${testId}-grip`}>
+            <span className="vorel-sheet__handle" />
+          </span>
+        ) : (
+          <span className="vorel-sheet__handle" aria-hidden="true" />
+        ))}
       {children}
     </OverlayFrame>
   );
