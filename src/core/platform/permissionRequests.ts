@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { isSandboxBuild } from '@/core/constants/config';
+import { debugError } from '@/core/utils/log';
 import type { PermissionAnswer, PermissionRequest, PermissionResult } from './permissions';
 
 function answerOf(state: string | undefined): PermissionAnswer {
@@ -11,9 +12,21 @@ function answerOf(state: string | undefined): PermissionAnswer {
   return 'unknown';
 }
 
+/** One plugin's prompt; a plugin that refuses to ask gives an unknown answer instead of ending the request. */
+async function ask(request: () => Promise<string | undefined>): Promise<PermissionAnswer> {
+  try {
+    return answerOf(await request());
+  } catch (error) {
+    debugError('Unable to ask for a permission: ', error);
+    return 'unknown';
+  }
+}
+
 /**
  * The permission request's work, loaded at its first use so the start-up bundle stays small.
  * On the phone the plugins ask one after the other, as the system shows one prompt at a time.
+ * The geolocation plugin refuses to ask while the location service is switched off; the camera
+ * and notification prompts still come then, as the explanation before them is shown only once.
  */
 export async function requestPermissions({ permissions }: PermissionRequest): Promise<PermissionResult> {
   if (!Capacitor.isNativePlatform()) {
@@ -23,13 +36,13 @@ export async function requestPermissions({ permissions }: PermissionRequest): Pr
   }
   const result: PermissionResult = {};
   if (permissions.includes('location')) {
-    result.location = answerOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    result.location = await ask(async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location);
   }
   if (permissions.includes('camera')) {
-    result.camera = answerOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+    result.camera = await ask(async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera);
   }
   if (permissions.includes('notifications')) {
-    result.notifications = answerOf((await LocalNotifications.requestPermissions()).display);
+    result.notifications = await ask(async () => (await LocalNotifications.requestPermissions()).display);
   }
   return result;
 }
