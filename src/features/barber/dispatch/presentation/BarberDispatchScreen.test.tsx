@@ -204,6 +204,23 @@ describe('BarberDispatchScreen listeners', () => {
     expect(repo.getCurrentAvailability).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the next barber's channel when the tab of a shell fading out after a sign-out goes", async () => {
+    const { session, ws } = setUp();
+    const leaving = renderScreen();
+    await settle();
+    act(() => session.set(authInitial));
+    act(() => session.signIn('tok-rudi', { ...andi, id: 4, name: 'Rudi Hartono' }));
+    render(
+      <QueryClientProvider client={read(queryClientProvider)}>
+        <BarberDispatchScreen />
+      </QueryClientProvider>,
+    );
+    await settle();
+    expect(ws.listenBarber).toHaveBeenLastCalledWith(4, expect.any(Function));
+    leaving.view.unmount();
+    expect(ws.leaveBarber).not.toHaveBeenCalled();
+  });
+
   it('puts an order from the channel on top, online or not', async () => {
     const { channel } = setUp();
     renderScreen();

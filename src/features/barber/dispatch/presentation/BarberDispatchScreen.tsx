@@ -54,6 +54,12 @@ interface Mount {
 }
 
 /**
+ * The dispatch tabs now mounted. At a sign-out the barber shell fades out for a moment, so the next
+ * barber's tab can already hold the channel when the old one goes.
+ */
+const liveMounts = new Set<Mount>();
+
+/**
  * Opens the channel connection when needed and subscribes the barber's channel, once per
  * sign-in: `started` is set before anything is awaited, so a failure is not tried again.
  */
@@ -91,6 +97,7 @@ export function BarberDispatchScreen() {
   useEffect(() => {
     const mount: Mount = { live: true };
     mountRef.current = mount;
+    liveMounts.add(mount);
     realtimeStarted.current = false;
     queueMicrotask(() => {
       if (!mount.live) return;
@@ -103,10 +110,12 @@ export function BarberDispatchScreen() {
     }, dispatchPoll.ms);
     return () => {
       mount.live = false;
+      liveMounts.delete(mount);
       clearInterval(poll);
       const state = read(authProvider).state;
-      // The connection stays for whoever comes next; only this tab's channel goes.
-      if (state.kind === 'AuthSuccess') read(barberDispatchProvider).stopListening(barberIdOf(state.user));
+      // The connection stays for whoever comes next; only this tab's channel goes, and not while
+      // another tab (the next sign-in's) listens on it.
+      if (state.kind === 'AuthSuccess' && liveMounts.size === 0) read(barberDispatchProvider).stopListening(barberIdOf(state.user));
     };
   }, []);
 

@@ -52,6 +52,7 @@ describe('the header texts', () => {
   it.each<[string, Record<string, unknown> | null, { rating: number; reviewCount: number }]>([
     ['the barber profile first', { rating_avg: 3, barber_profile: { rating_avg: '4.8', rating_count: 126.7 } }, { rating: 4.8, reviewCount: 126 }],
     ['the record when the profile is no map', { rating_avg: 4.2, rating_count: '7', barber_profile: 'x' }, { rating: 4.2, reviewCount: 7 }],
+    ['the record for what the profile lacks', { rating_avg: 4.6, rating_count: 58, barber_profile: { availability_status: 'online' } }, { rating: 4.6, reviewCount: 58 }],
     ['5.0 and 0 when nothing is known', { barber_profile: { rating_avg: 'baik' } }, { rating: 5, reviewCount: 0 }],
     ['5.0 and 0 without a record', null, { rating: 5, reviewCount: 0 }],
   ])('reads the reputation from %s', (_, user, expected) => {

@@ -10,11 +10,14 @@ export function greetingName(user: UserRecord | null): string {
   return name === '' ? 'Pegawai Barber' : name;
 }
 
+/** A value of the barber profile when it holds one, else the record's own. */
+function fromProfileFirst(user: UserRecord | null, key: string): unknown {
+  return asMap(user?.barber_profile)?.[key] ?? user?.[key];
+}
+
 /** Rating (5.0 when unknown) and review count (0 when unknown), from the barber profile first. */
 export function reputationOf(user: UserRecord | null): { rating: number; reviewCount: number } {
-  const profile = asMap(user?.barber_profile);
-  const source = profile ?? user ?? {};
-  return { rating: asNumber(source.rating_avg) ?? 5, reviewCount: asInt(source.rating_count) };
+  return { rating: asNumber(fromProfileFirst(user, 'rating_avg')) ?? 5, reviewCount: asInt(fromProfileFirst(user, 'rating_count')) };
 }
 
 /** An amount that came as a number or numeric text; 0 otherwise. */
