@@ -248,6 +248,41 @@ describe('the booking location', () => {
     expect(await badge(page).innerText()).toBe('GPS belum terdeteksi');
   });
 
+  it('opens one page for a double tap on each way to a point, and the sheet covers the list until its map is there', async () => {
+    const page = await signedIn({ granted: true, at: HOME });
+    await openBookingLocation(page);
+    await badge(page).getByText('GPS Akurat').waitFor();
+    const stack = () => page.locator('.vorel-route:not(.vorel-route--leave)').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
+    const below = ['/', '/select-services', '/booking-location'];
+
+    await page.getByTestId('booking-open-map').dblclick();
+    await page.getByTestId('location-picker-screen').waitFor();
+    await settled(page);
+    expect(await stack()).toEqual([...below, 'location-picker']);
+    await backTo(page, 'booking-location-screen');
+
+    await page.getByTestId('booking-saved-addresses').dblclick();
+    await page.getByTestId('address-list-screen').waitFor();
+    await settled(page);
+    expect(await stack()).toEqual([...below, 'saved-addresses']);
+
+    await page.getByTestId('address-add').dblclick();
+    await page.getByTestId('location-picker-screen').waitFor();
+    await settled(page);
+    expect(await stack()).toEqual([...below, 'saved-addresses', 'location-picker']);
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('add-address-sheet').waitFor();
+    await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
+
+    // The second tap of "Ubah di Peta" must not reach a card of the list beneath the sheet.
+    await page.getByTestId('add-address-change-point').dblclick();
+    await page.getByTestId('location-picker-screen').waitFor();
+    await settled(page);
+    expect(await stack()).toEqual([...below, 'saved-addresses', 'location-picker']);
+    await backTo(page, 'add-address-sheet');
+    expect(await stack()).toEqual([...below, 'saved-addresses']);
+  });
+
   it('shows the device copy when the list cannot be loaded, and none of it to the next customer', async () => {
     const page = await signedIn({ granted: true, at: HOME });
     await openBookingLocation(page);

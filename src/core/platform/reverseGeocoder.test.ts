@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setupMockServer } from '@/test/mockServer';
 import { reverseGeocode } from '../../../sandbox/geocoder/reverseGeocode';
@@ -61,6 +61,11 @@ describe('HttpReverseGeocoder', () => {
   it('fails on an error status', async () => {
     server.use(http.get(GEOCODER, () => HttpResponse.json({ error: 'busy' }, { status: 503 })));
     await expect(new HttpReverseGeocoder(GEOCODER).placemarks({ latitude: 1, longitude: 2 })).rejects.toThrow('503');
+  });
+
+  it('fails a lookup that gets no answer in time', async () => {
+    server.use(http.get(GEOCODER, () => delay('infinite')));
+    await expect(new HttpReverseGeocoder(GEOCODER, 50).placemarks({ latitude: 1, longitude: 2 })).rejects.toThrow('no answer in time');
   });
 });
 

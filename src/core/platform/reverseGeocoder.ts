@@ -72,9 +72,19 @@ function deviceLanguage(): string | null {
   return list.length > 0 ? list.join(',') : null;
 }
 
-/** The browser build's geocoder: an HTTP service in the Nominatim "/reverse?format=jsonv2" format. */
+/** How long the browser's geocoder may take before the lookup counts as failed. */
+export const REVERSE_GEOCODER_TIME_LIMIT_MS = 15_000;
+
+/**
+ * The browser build's geocoder: an HTTP service in the Nominatim "/reverse?format=jsonv2" format.
+ * A lookup that gets no answer in time fails: the screens wait for it, and a stalled one would
+ * keep them searching for good.
+ */
 export class HttpReverseGeocoder implements ReverseGeocoderFacility {
-  constructor(private readonly baseUrl: string = config.reverseGeocoderUrl) {}
+  constructor(
+    private readonly baseUrl: string = config.reverseGeocoderUrl,
+    private readonly timeLimitMs: number = REVERSE_GEOCODER_TIME_LIMIT_MS,
+  ) {}
 
   async placemarks({ latitude, longitude }: ReverseGeocodeOptions): Promise<Placemark[]> {
     const url = new URL(this.baseUrl);
@@ -83,9 +93,15 @@ export class HttpReverseGeocoder implements ReverseGeocoderFacility {
     url.searchParams.set('lon', String(longitude));
     const language = deviceLanguage();
     if (language !== null) url.searchParams.set('accept-language', language);
-    const response = await fetch(url, { headers: { Accept: 'application/json' } });
-    if (!response.ok) throw new Error(`Reverse geocoder answered ${response.status}`);
-    return placemarksFromNominatim(await response.json());
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('Reverse geocoder gave no answer in time')), this.timeLimitMs);
+    try {
+      const response = await fetch(url, { headers: { Accept: 'application/json' }, signal: abort.signal });
+      if (!response.ok) throw new Error(`Reverse geocoder answered ${response.status}`);
+      return placemarksFromNominatim(await response.json());
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -27,13 +27,14 @@ export function AddAddressSheet({ point, onClose }: AddAddressSheetProps) {
   const [controller] = useState(() => new AddAddressSheetController(point));
   const state = useScreenController(controller);
   // The sheet is drawn above every page: while the picker is open it steps aside, keeping its fields.
+  // It steps aside only once the picker's page is there, so that a tap meanwhile cannot reach the
+  // list beneath it.
   const [isPicking, setIsPicking] = useState(false);
 
   const changeLocation = () =>
     void controller.changeLocation(async (current) => {
-      setIsPicking(true);
       try {
-        return await openLocationPicker(navigator, current);
+        return await openLocationPicker(navigator, current, () => setIsPicking(true));
       } finally {
         setIsPicking(false);
       }

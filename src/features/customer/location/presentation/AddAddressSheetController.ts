@@ -32,6 +32,7 @@ export function requireDetail(value: string): string | null {
  */
 export class AddAddressSheetController extends ScreenController<AddAddressSheetState> {
   private addressRequestSeq = 0;
+  private isPicking = false;
 
   constructor(point: GeoPoint | null) {
     super({ point, label: '', detail: '', landmark: '', resolvedAddress: null, isResolvingAddress: false, isDetailEdited: false });
@@ -74,7 +75,15 @@ export class AddAddressSheetController extends ScreenController<AddAddressSheetS
 
   /** "Ubah di Peta": a new point replaces the sheet's, and its address may fill the detail again. */
   async changeLocation(pickPoint: (current: GeoPoint | null) => Promise<GeoPoint | null>): Promise<void> {
-    const point = await pickPoint(this.state.point);
+    // One map at a time: a second tap while it is on its way or open does nothing.
+    if (this.isPicking) return;
+    this.isPicking = true;
+    let point: GeoPoint | null;
+    try {
+      point = await pickPoint(this.state.point);
+    } finally {
+      this.isPicking = false;
+    }
     if (point === null || !this.isShown) return;
     this.update({ point, resolvedAddress: null, isDetailEdited: false });
     void this.fetchAddress(point);

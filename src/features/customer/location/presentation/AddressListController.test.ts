@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/core/platform/platform';
 import type { FakePreferences } from '@/core/platform/preferences';
-import { geoPoint } from '@/core/utils/GeoPoint';
+import { type GeoPoint, geoPoint } from '@/core/utils/GeoPoint';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { startSignedOut } from '@/test/authFixture';
 import { collectLog } from '@/test/collectLog';
+import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
 import type { SavedAddress } from '../data/SavedAddress';
 import { SAVED_ADDRESSES_KEY, SAVED_ADDRESSES_OWNER_KEY } from '../data/savedAddressCopy';
@@ -154,6 +155,27 @@ describe('changing the list', () => {
     const noPoint = await loaded(new AddressListController(prompts({ pickPoint: async () => null, describeAddress })));
     await noPoint.addAddress();
     expect(describeAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the map', 'pickPoint'],
+    ['the sheet', 'describeAddress'],
+  ] as const)('ignores another add while %s is open', async (_, step) => {
+    serverList([A]);
+    const close = gate<null>();
+    const pickPoint = vi.fn(async (): Promise<GeoPoint | null> => geoPoint(-7.3275, 108.221));
+    const describeAddress = vi.fn(async (): Promise<SavedAddress | null> => null);
+    const open = step === 'pickPoint' ? pickPoint : describeAddress;
+    open.mockImplementationOnce(() => close.promise);
+    const controller = await loaded(new AddressListController(prompts({ pickPoint, describeAddress })));
+    const first = controller.addAddress();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await controller.addAddress();
+    expect(pickPoint).toHaveBeenCalledTimes(1);
+    close.resolve(null);
+    await first;
+    await controller.addAddress();
+    expect(pickPoint).toHaveBeenCalledTimes(2);
   });
 
   it('deletes on the server only what it has an id for', async () => {

@@ -63,6 +63,8 @@ function signedInAccount(): string | null {
  * through the map and the new-address sheet, deleted from, and reordered on the device.
  */
 export class AddressListController extends ScreenController<AddressListState> {
+  private isAdding = false;
+
   constructor(private readonly prompts: AddressListPrompts) {
     super({ addresses: [], isLoading: true, isBusy: false });
   }
@@ -138,6 +140,17 @@ export class AddressListController extends ScreenController<AddressListState> {
   }
 
   async addAddress(): Promise<void> {
+    // A second tap while the map or the sheet is on its way or open would stack another of them.
+    if (this.isAdding) return;
+    this.isAdding = true;
+    try {
+      await this.addThroughMap();
+    } finally {
+      this.isAdding = false;
+    }
+  }
+
+  private async addThroughMap(): Promise<void> {
     const point = await this.prompts.pickPoint();
     if (point === null || !this.isShown) return;
     const address = await this.prompts.describeAddress(point);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { devicePosition, type DevicePosition, type FakeLocation, LocationError } from '@/core/platform/location';
 import { platform } from '@/core/platform/platform';
 import { type FakeReverseGeocoder, placemark, type Placemark } from '@/core/platform/reverseGeocoder';
-import { geoPoint } from '@/core/utils/GeoPoint';
+import { type GeoPoint, geoPoint } from '@/core/utils/GeoPoint';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { collectLog } from '@/test/collectLog';
@@ -129,6 +129,30 @@ describe('choosing the point', () => {
     expect(pick).toHaveBeenCalledWith(geoPoint(-7.3, 108.3));
     await vi.waitFor(() => expect(controller.state.isResolvingAddress).toBe(false));
     expect(controller.state).toMatchObject({ selectedPoint: geoPoint(-7.33, 108.22), isManualPoint: true, address: 'Jalan Peta, Manonjaya, Indonesia' });
+  });
+
+  it.each([
+    ['the map while the device is searched', 'map', 'map'],
+    ['the list while the map is open', 'map', 'list'],
+    ['the map while the list is open', 'list', 'map'],
+  ] as const)('opens one page at a time: a tap on %s does nothing, and the next one after it opens', async (_, first, second) => {
+    const fix = gate<DevicePosition>();
+    location.answerCurrent(fix.promise);
+    const controller = new BookingLocationController(signedOut);
+    controller.mount();
+    const closeFirst = gate<null>();
+    const pick = vi.fn((): Promise<GeoPoint | null> => closeFirst.promise);
+    const select = vi.fn((): Promise<Record<string, unknown> | null> => closeFirst.promise);
+    const open = (which: 'map' | 'list') => (which === 'map' ? controller.openLocationPicker(pick) : controller.selectSavedAddress(select));
+    const opening = open(first);
+    fix.resolve(devicePosition(-7.3, 108.3));
+    await vi.waitFor(() => expect(pick.mock.calls.length + select.mock.calls.length).toBe(1));
+    await open(second);
+    expect(pick.mock.calls.length + select.mock.calls.length).toBe(1);
+    closeFirst.resolve(null);
+    await opening;
+    void open(second);
+    await vi.waitFor(() => expect(pick.mock.calls.length + select.mock.calls.length).toBe(2));
   });
 
   it('changes nothing when the map is left without a point', async () => {

@@ -63,6 +63,8 @@ function sessionPhone(session: AuthState): string | null {
 export class BookingLocationController extends ScreenController<BookingLocationState> {
   private addressRequestSeq = 0;
   private locationRun: Promise<void> | null = null;
+  // The map or the saved list being opened or shown: a second tap meanwhile would stack another page.
+  private isChoosing = false;
 
   constructor(session: AuthState) {
     super({
@@ -160,17 +162,29 @@ export class BookingLocationController extends ScreenController<BookingLocationS
 
   /** "Pilih di Peta": without a point the device is located first (joining a running search). */
   async openLocationPicker(pick: (initial: GeoPoint | null) => Promise<GeoPoint | null>): Promise<void> {
-    if (this.state.selectedPoint === null) await this.determinePosition();
-    if (!this.isShown) return;
-    const point = await pick(this.state.selectedPoint);
+    const point = await this.choosing(async () => {
+      if (this.state.selectedPoint === null) await this.determinePosition();
+      return this.isShown ? pick(this.state.selectedPoint) : null;
+    });
     if (point === null || !this.isShown) return;
     this.update({ selectedPoint: point, isManualPoint: true, locationError: null });
     void this.fetchAddress(point);
   }
 
+  /** One chooser at a time: a tap while the map or the list is on its way or open does nothing. */
+  private async choosing<T>(open: () => Promise<T | null>): Promise<T | null> {
+    if (this.isChoosing) return null;
+    this.isChoosing = true;
+    try {
+      return await open();
+    } finally {
+      this.isChoosing = false;
+    }
+  }
+
   /** "Pilih dari Alamat Tersimpan": the chosen address fills the form, its point (if usable) the map. */
   async selectSavedAddress(select: (currentAddress: string) => Promise<Readonly<Record<string, unknown>> | null>): Promise<void> {
-    const result = await select(this.state.address.trim());
+    const result = await this.choosing(() => select(this.state.address.trim()));
     if (result === null || !this.isShown) return;
     const address = typeof result.address === 'string' ? result.address : '';
     const fields: Partial<BookingLocationState> = {

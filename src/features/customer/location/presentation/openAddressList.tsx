@@ -13,8 +13,20 @@ export async function selectSavedAddress(navigator: Navigator, selectedAddress: 
   return result ?? null;
 }
 
-/** The saved addresses to manage (account settings). */
+// While the list's code loads, the settings page still takes taps: a second one must not stack a
+// second list. Once the list is pushed it covers the page.
+let isOpeningToManage = false;
+
+/** The saved addresses to manage (account settings); a tap while the list is on its way does nothing. */
 export async function manageSavedAddresses(navigator: Navigator): Promise<void> {
-  const { CustomerAddressListScreen } = await loadList();
+  if (isOpeningToManage) return;
+  isOpeningToManage = true;
+  let screen: typeof import('./CustomerAddressListScreen');
+  try {
+    screen = await loadList();
+  } finally {
+    isOpeningToManage = false;
+  }
+  const { CustomerAddressListScreen } = screen;
   await navigator.pushPage(() => <CustomerAddressListScreen />, { name: 'saved-addresses' });
 }

@@ -9,9 +9,17 @@ export function prefetchLocationPicker(): void {
   void loadPicker().catch(() => undefined);
 }
 
-/** Pushes the map picker; completes with the chosen point, or null when the customer went back. */
-export async function openLocationPicker(navigator: Navigator, initialLocation: GeoPoint | null): Promise<GeoPoint | null> {
+/**
+ * Pushes the map picker; completes with the chosen point, or null when the customer went back.
+ * `onOpen` runs right before the page is pushed, once its code has loaded.
+ */
+export async function openLocationPicker(
+  navigator: Navigator,
+  initialLocation: GeoPoint | null,
+  onOpen?: () => void,
+): Promise<GeoPoint | null> {
   const { VorelLocationPickerScreen } = await loadPicker();
+  onOpen?.();
   const point = await navigator.pushPage<GeoPoint>(() => <VorelLocationPickerScreen initialLocation={initialLocation} />, {
     name: 'location-picker',
   });

@@ -263,6 +263,20 @@ describe('BookingSummaryScreen', () => {
     expect(w.createOrder).toHaveBeenCalledTimes(2);
   });
 
+  it('holds a back action while the order is being created, and lets it go after a failure', async () => {
+    const w = world();
+    const nav = await open();
+    await loaded();
+    await answerEstimate(w, 0, { travel_fee: 6000, distance_km: 2 });
+    const back = () => act(async () => void (await nav.maybePop()));
+    await userEvent.click(orderButton());
+    await back();
+    expect(names(nav)).toEqual(['/', '/select-services', '/booking-location', '/booking-summary']);
+    await act(async () => w.creates[0]?.reject(new Error('gagal')));
+    await back();
+    expect(names(nav)).toEqual(['/', '/select-services', '/booking-location']);
+  });
+
   it('shows nothing at opening for an error left from an earlier attempt', async () => {
     world();
     overrideProvider(orderRepositoryProvider, () => ({ createOrder: async () => Promise.reject(new Error('lama')), estimate: () => new Promise(() => {}) }) as unknown as OrderRepository);

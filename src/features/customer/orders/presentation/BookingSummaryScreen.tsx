@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '@/core/navigation/hooks';
+import { useNavigator, usePopGuard, useRoute } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
@@ -97,6 +97,10 @@ export function BookingSummaryScreen() {
     if (!closing || controller.orderPlaced || route === null || !navigator.isCurrent(route.id)) return;
     navigator.pop();
   }, [closing, controller, navigator, route]);
+
+  // Left while its order is being created, the page would miss the outcome: the order would exist
+  // with the cart still full and nothing said, inviting the same order again.
+  usePopGuard({ canPop: order.kind !== 'OrderCreating' });
 
   useListen(orderProvider, (_previous: OrderState, next: OrderState) => {
     if (next.kind === 'OrderError') {
