@@ -61,6 +61,11 @@ function isExemptFromExpiry(error: RequestError): boolean {
   return error.request.extra.ignoreUnauthorized === true || path.includes('/login') || path.includes('/register');
 }
 
+/** The token a request goes out with: an empty stored one counts as none. */
+function bearerOf(token: string | null): string | null {
+  return token !== null && token !== '' ? token : null;
+}
+
 function sentTokenOf(raw: unknown): string | null {
   const requestConfig = (raw as { config?: { sentToken?: string | null } } | null)?.config;
   return requestConfig?.sentToken ?? null;
@@ -124,7 +129,7 @@ export class ApiClient {
     } catch (error) {
       debugError('Unable to read the session token for a request: ', error);
     }
-    const sent = token !== null && token !== '' ? token : null;
+    const sent = bearerOf(token);
     if (sent !== null) request.headers.set('Authorization', `Bearer ${sent}`);
     request.sentToken = sent;
     return request;
@@ -138,7 +143,7 @@ export class ApiClient {
       try {
         // A late 401 of a session that has since ended or been replaced (a sign-out, another
         // account, a renewed token) must not end the session stored now.
-        if ((await this.getToken()) === sentTokenOf(raw)) {
+        if (bearerOf(await this.getToken()) === sentTokenOf(raw)) {
           await this.clearToken();
           await this.onUnauthorized?.();
         }
