@@ -112,6 +112,22 @@ describe('ApiClient session-expiry rule', () => {
     expect(store().data.get(TOKEN_KEY)).toBe(after ?? undefined);
   });
 
+  it("treats a 401 of a session being signed out as no expiry, until that token is stored anew", async () => {
+    server.use(http.get(`${API}/me`, () => new HttpResponse(null, { status: 401 })));
+    storeSession();
+    const onUnauthorized = vi.fn(async () => {});
+    const client = new ApiClient({ onUnauthorized });
+    await client.endingStoredSession();
+    await failureOf(client.httpClient.get('/me'));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store().data.get(TOKEN_KEY)).toBe('tok-1');
+
+    await client.clearToken();
+    await client.saveToken('tok-1');
+    await failureOf(client.httpClient.get('/me'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves other failing statuses to the caller', async () => {
     server.use(http.get(`${API}/forbidden`, () => new HttpResponse(null, { status: 403 })));
     storeSession();
