@@ -28,10 +28,15 @@ describe('the app on another origin than its server, as on the phone', () => {
   it('signs in, keeps the profile fresh, authorises a channel, survives a reload and signs out', async () => {
     const page = await h.newPage();
     const calls = recordCalls(page);
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(new URL(socket.url()).host));
     const api = h.sandbox.url;
     expect(new URL(h.appUrl).origin).not.toBe(new URL(api).origin);
 
     await openSignIn(page);
+    // The barber's workspace subscribes his channel once he is in: the socket goes to the
+    // sandbox's port and the channel service authorises it there, outside "/api".
+    const channelAuth = page.waitForResponse((r) => r.url() === `${api}/broadcasting/auth` && r.request().method() === 'POST');
     await signIn(page, accounts.barber.email, accounts.barber.password);
     await barberShellShown(page);
 
@@ -40,20 +45,12 @@ describe('the app on another origin than its server, as on the phone', () => {
     const authorization = await heartbeat.headerValue('authorization');
     expect(authorization).toMatch(/^Bearer \S+$/);
 
-    // The channel service's authorisation request, from the page: outside "/api", JSON and the token.
-    const channelAuth = await page.evaluate(
-      async ([url, bearer]) => {
-        const answer = await fetch(url, {
-          method: 'POST',
-          headers: { Authorization: bearer, 'Content-Type': 'application/json', Accept: 'application/json' },
-          body: JSON.stringify({ socket_id: '123.456', channel_name: 'private-barber.2' }),
-        });
-        return { status: answer.status, body: (await answer.json()) as { auth?: string } };
-      },
-      [`${api}/broadcasting/auth`, authorization ?? ''] as const,
-    );
-    expect(channelAuth.status).toBe(200);
-    expect(channelAuth.body.auth).toMatch(/^vorel-app-key:[0-9a-f]{64}$/);
+    const authorised = await channelAuth;
+    expect(authorised.status()).toBe(200);
+    expect(await authorised.request().headerValue('authorization')).toBe(authorization);
+    expect(((await authorised.json()) as { auth?: string }).auth).toMatch(/^vorel-app-key:[0-9a-f]{64}$/);
+    await expect.poll(() => h.control.subscriberCount('private-barber.2'), { timeout: 10_000 }).toBe(1);
+    expect(sockets).toContain(new URL(api).host);
 
     await page.reload();
     await barberShellShown(page);

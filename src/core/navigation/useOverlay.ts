@@ -12,9 +12,14 @@ export function useOverlay(open: boolean, onBack: (() => void) | null): void {
   useEffect(() => {
     latest.current = onBack;
   });
-  const dismissible = onBack !== null;
   useEffect(() => {
     if (!open) return undefined;
-    return nav.addOverlay({ onBack: dismissible ? () => latest.current?.() : null });
-  }, [nav, open, dismissible]);
+    // One entry for as long as the overlay is open, asked at each press whether back may close it:
+    // registering again when that changes would lift the overlay above one opened after it.
+    return nav.addOverlay({
+      get onBack() {
+        return latest.current;
+      },
+    });
+  }, [nav, open]);
 }

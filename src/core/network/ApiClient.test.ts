@@ -112,6 +112,22 @@ describe('ApiClient session-expiry rule', () => {
     expect(store().data.get(TOKEN_KEY)).toBe(after ?? undefined);
   });
 
+  it("treats a 401 of a session being signed out as no expiry, until that token is stored anew", async () => {
+    server.use(http.get(`${API}/me`, () => new HttpResponse(null, { status: 401 })));
+    storeSession();
+    const onUnauthorized = vi.fn(async () => {});
+    const client = new ApiClient({ onUnauthorized });
+    await client.endingStoredSession();
+    await failureOf(client.httpClient.get('/me'));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store().data.get(TOKEN_KEY)).toBe('tok-1');
+
+    await client.clearToken();
+    await client.saveToken('tok-1');
+    await failureOf(client.httpClient.get('/me'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves other failing statuses to the caller', async () => {
     server.use(http.get(`${API}/forbidden`, () => new HttpResponse(null, { status: 403 })));
     storeSession();
@@ -122,11 +138,20 @@ describe('ApiClient session-expiry rule', () => {
     expect(store().data.size).toBe(2);
   });
 
-  it('runs the clean-up even when no session is stored', async () => {
+  it.each([
+    { case: 'no session is stored', token: undefined },
+    // Such a token goes out as none, so its 401 is the stored session's own.
+    { case: 'the stored token is empty', token: '' },
+  ])('runs the clean-up even when $case', async ({ token }) => {
     server.use(http.get(`${API}/me`, () => new HttpResponse(null, { status: 401 })));
+    if (token !== undefined) {
+      store().data.set(TOKEN_KEY, token);
+      store().data.set(USER_KEY, '{"id":1}');
+    }
     const onUnauthorized = vi.fn(async () => {});
     await failureOf(new ApiClient({ onUnauthorized }).httpClient.get('/me'));
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(store().data.size).toBe(0);
   });
 
   it('runs one clean-up for a burst of 401 answers and a new one afterwards', async () => {

@@ -61,6 +61,11 @@ function isExemptFromExpiry(error: RequestError): boolean {
   return error.request.extra.ignoreUnauthorized === true || path.includes('/login') || path.includes('/register');
 }
 
+/** The token a request goes out with: an empty stored one counts as none. */
+function bearerOf(token: string | null): string | null {
+  return token !== null && token !== '' ? token : null;
+}
+
 function sentTokenOf(raw: unknown): string | null {
   const requestConfig = (raw as { config?: { sentToken?: string | null } } | null)?.config;
   return requestConfig?.sentToken ?? null;
@@ -85,6 +90,8 @@ export class ApiClient {
   readonly baseUrl: string;
   private readonly onUnauthorized?: () => Promise<void>;
   private handlingUnauthorized = false;
+  /** Tokens of sessions this device is ending or has ended itself; their 401s are no expiry. */
+  private readonly endedTokens = new Set<string>();
 
   constructor(options: ApiClientOptions = {}) {
     this.onUnauthorized = options.onUnauthorized;
@@ -124,7 +131,7 @@ export class ApiClient {
     } catch (error) {
       debugError('Unable to read the session token for a request: ', error);
     }
-    const sent = token !== null && token !== '' ? token : null;
+    const sent = bearerOf(token);
     if (sent !== null) request.headers.set('Authorization', `Bearer ${sent}`);
     request.sentToken = sent;
     return request;
@@ -138,7 +145,8 @@ export class ApiClient {
       try {
         // A late 401 of a session that has since ended or been replaced (a sign-out, another
         // account, a renewed token) must not end the session stored now.
-        if ((await this.getToken()) === sentTokenOf(raw)) {
+        const sent = sentTokenOf(raw);
+        if ((sent === null || !this.endedTokens.has(sent)) && bearerOf(await this.getToken()) === sent) {
           await this.clearToken();
           await this.onUnauthorized?.();
         }
@@ -151,7 +159,19 @@ export class ApiClient {
     throw error;
   }
 
+  /**
+   * Called as a sign-out of the stored session begins: the server may answer requests of that
+   * session with 401 from then on, before the device has forgotten it, and those must not be
+   * read as the session having expired.
+   */
+  async endingStoredSession(): Promise<void> {
+    const token = bearerOf(await this.getToken());
+    if (token !== null) this.endedTokens.add(token);
+  }
+
   async saveToken(token: string): Promise<void> {
+    // A server that hands the same token out again has opened that session anew.
+    this.endedTokens.delete(token);
     await this._safeWrite(TOKEN_KEY, token);
   }
 

@@ -239,6 +239,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   private async endSession(path: string): Promise<void> {
+    await this.apiClient.endingStoredSession();
     try {
       await this.post(path);
     } catch {
@@ -257,6 +258,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   /** Signs the stored session out on the server; a refusal there is no session expiry here. */
   private async endStoredSession(): Promise<void> {
+    await this.apiClient.endingStoredSession();
     try {
       await this.apiClient.httpClient.post('/auth/logout', undefined, { extra: { ignoreUnauthorized: true } });
     } catch (error) {

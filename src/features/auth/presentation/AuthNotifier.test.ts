@@ -8,6 +8,7 @@ import type { FakeSecureStore } from '@/core/platform/secureStore';
 import { overrideProvider, read } from '@/core/state/provider';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { fakeAuthRepository } from '@/test/authFixture';
+import { gate, type Gate } from '@/test/gate';
 import { collectLog } from '@/test/collectLog';
 import { API, setupMockServer } from '@/test/mockServer';
 import { authProvider, SESSION_ENDED_MESSAGE, startupTiming, StateError, type AuthNotifier } from './AuthNotifier';
@@ -118,6 +119,42 @@ describe('AuthNotifier operations', () => {
     await flush();
     await notifier.logout();
     expect(notifier.state.kind).toBe('AuthInitial');
+    expect(store().data.size).toBe(0);
+  });
+
+  it.each<[string, number]>([
+    ['the server has ended it already', 401],
+    ['the server ends it now', 200],
+  ])("signing out ends in the signed-out state without the expiry, also when %s and a heartbeat's 401 comes back meanwhile", async (_case, logoutStatus) => {
+    // The real repository and client, so the 401 rule of the client is the one that applies.
+    store().data.set('auth_token', 'tok-0');
+    store().data.set('auth_user', JSON.stringify(customer));
+    let held: Gate<void> | null = null;
+    server.use(
+      http.get(`${API}/customer/profile`, async () => {
+        if (held === null) return HttpResponse.json({ success: true, data: {} });
+        await held.promise;
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    const notifier = read(authProvider);
+    await vi.waitFor(() => expect(notifier.state.kind).toBe('AuthSuccess'));
+    await flush();
+    const release = gate<void>();
+    held = release;
+    const heartbeat = notifier.fetchProfile();
+    // The server has revoked the token: the heartbeat's 401 arrives before the sign-out's own answer.
+    server.use(
+      http.post(`${API}/auth/logout`, async () => {
+        release.resolve();
+        await heartbeat;
+        return HttpResponse.json({ success: logoutStatus === 200 }, { status: logoutStatus });
+      }),
+    );
+    const kinds: string[] = [];
+    notifier.subscribe((next) => kinds.push(next.kind));
+    await notifier.logout();
+    expect(kinds).toEqual(['AuthInitial']);
     expect(store().data.size).toBe(0);
   });
 
