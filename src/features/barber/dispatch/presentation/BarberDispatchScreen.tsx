@@ -14,6 +14,7 @@ import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrde
 import type { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
+import { cardKeys } from '@/shared/utils/cardKeys';
 import { formatRating } from '@/shared/widgets/BarberRatingBadge';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -290,15 +291,8 @@ function OngoingOrderCard({ order, onContinue }: { order: JsonMap; onContinue: (
   );
 }
 
-/** Each card keyed by its order's id, so its countdown follows the order; a repeated id gets a suffix. */
-function cardKeys(orders: readonly IncomingOrder[]): [string, IncomingOrder][] {
-  const seen = new Map<number, number>();
-  return orders.map((order) => {
-    const count = seen.get(order.id) ?? 0;
-    seen.set(order.id, count + 1);
-    return [count === 0 ? String(order.id) : `${order.id}#${count}`, order];
-  });
-}
+/** Each card keyed by its order's id, so its countdown follows the order. */
+const orderId = (order: IncomingOrder): string => String(order.id);
 
 function IncomingOrders({ state }: { state: BarberDispatchState }) {
   const { orders } = state;
@@ -314,7 +308,7 @@ function IncomingOrders({ state }: { state: BarberDispatchState }) {
           <span>{state.isOnline ? 'Order akan muncul di sini secara real-time.' : 'Nyalakan status Online untuk mulai menerima order.'}</span>
         </div>
       ) : (
-        cardKeys(orders).map(([key, order]) => (
+        cardKeys(orders, orderId).map(([key, order]) => (
           <IncomingOrderCardGuard key={key} order={order}>
             <IncomingOrderCard order={order} acceptingOrderId={state.acceptingOrderId} />
           </IncomingOrderCardGuard>

@@ -24,6 +24,7 @@ import {
   serviceLine,
   statusLook,
 } from '@/features/barber/history/domain/historyOrders';
+import { cardKeys } from '@/shared/utils/cardKeys';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import './BarberOrderHistoryScreen.css';
@@ -55,16 +56,8 @@ function useHistoryRefresh(): void {
   }, []);
 }
 
-/** Each card keyed by its order's id; a repeated id gets a suffix. */
-function cardKeys(orders: readonly JsonMap[]): [string, JsonMap][] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = asText(order.id) ?? '';
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return [count === 0 ? id : `${id}#${count}`, order];
-  });
-}
+/** Each card keyed by its order's id. */
+const orderId = (order: JsonMap): string => asText(order.id) ?? '';
 
 /**
  * The barber's order history: three filters with their counts, one card per order in the server's
@@ -155,7 +148,7 @@ export function BarberOrderHistoryScreen() {
             {shown.length === 0 ? (
               <EmptyHistory />
             ) : (
-              cardKeys(shown).map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={openDetail} onContinue={continueOrder} />)
+              cardKeys(shown, orderId).map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={openDetail} onContinue={continueOrder} />)
             )}
           </div>
         )}

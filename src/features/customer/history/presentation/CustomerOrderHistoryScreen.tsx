@@ -11,6 +11,7 @@ import {
   useCustomerOrderHistory,
 } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { HISTORY_FILTERS, type HistoryFilterKey, asOrderMap, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyCards';
+import { cardKeys } from '@/shared/utils/cardKeys';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
@@ -41,16 +42,8 @@ function useHistoryRefresh(): void {
   }, []);
 }
 
-/** Each card keyed by its order's id; a repeated id gets a suffix. */
-function cardKeys(orders: readonly JsonMap[]): [string, JsonMap][] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = asText(order.id) ?? '';
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return [count === 0 ? id : `${id}#${count}`, order];
-  });
-}
+/** Each card keyed by its order's id. */
+const orderId = (order: JsonMap): string => asText(order.id) ?? '';
 
 const NONE: readonly unknown[] = [];
 
@@ -177,7 +170,7 @@ export function CustomerOrderHistoryScreen() {
           </div>
         ) : (
           <div className="customer-history__list" data-testid="customer-history-list">
-            {cardKeys(shown).map(([key, order]) => (
+            {cardKeys(shown, orderId).map(([key, order]) => (
               <HistoryOrderCard key={key} order={order} actions={actions} />
             ))}
           </div>
