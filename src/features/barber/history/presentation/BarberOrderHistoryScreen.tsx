@@ -1,7 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
-import { platform } from '@/core/platform/platform';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { asText, type JsonMap } from '@/core/utils/readers';
@@ -25,6 +24,7 @@ import {
   statusLook,
 } from '@/features/barber/history/domain/historyOrders';
 import { cardKeys } from '@/shared/utils/cardKeys';
+import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import './BarberOrderHistoryScreen.css';
@@ -39,22 +39,15 @@ const signedIn = () => read(authProvider).state.kind === 'AuthSuccess';
  * Re-reads the history every 10 s while the app is in the foreground, and at once when it comes
  * back to it.
  */
-function useHistoryRefresh(): void {
-  useEffect(() => {
-    let isForeground = true;
-    const stopLifecycle = platform.appLifecycle.onChange((lifecycle) => {
-      isForeground = lifecycle === 'resumed';
-      if (isForeground && signedIn()) void barberOrderHistoryProvider.invalidate();
-    });
-    const refreshTimer = setInterval(() => {
-      if (isForeground && signedIn()) void barberOrderHistoryProvider.tick();
-    }, historyRefresh.ms);
-    return () => {
-      clearInterval(refreshTimer);
-      stopLifecycle();
-    };
-  }, []);
-}
+const historyRefreshOptions: ForegroundRefreshOptions = {
+  period: historyRefresh,
+  onResume: () => {
+    if (signedIn()) void barberOrderHistoryProvider.invalidate();
+  },
+  onTick: () => {
+    if (signedIn()) void barberOrderHistoryProvider.tick();
+  },
+};
 
 /** Each card keyed by its order's id. */
 const orderId = (order: JsonMap): string => asText(order.id) ?? '';
@@ -69,7 +62,7 @@ export function BarberOrderHistoryScreen() {
   const navigator = useNavigator();
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   useStatusBarStyle(true, true);
-  useHistoryRefresh();
+  useForegroundRefresh(historyRefreshOptions);
 
   const refetchNow = useCallback(() => void barberOrderHistoryProvider.invalidate(), []);
   const openDetail = useCallback((order: JsonMap) => void navigator.push('/barber-order-detail', order), [navigator]);

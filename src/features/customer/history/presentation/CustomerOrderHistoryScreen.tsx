@@ -1,7 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
-import { platform } from '@/core/platform/platform';
 import { asInt } from '@/core/utils/asInt';
 import { asText, type JsonMap } from '@/core/utils/readers';
 import {
@@ -12,6 +11,7 @@ import {
 } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { HISTORY_FILTERS, type HistoryFilterKey, asOrderMap, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyCards';
 import { cardKeys } from '@/shared/utils/cardKeys';
+import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
@@ -25,22 +25,11 @@ export const historyRefresh = { ms: 15_000 };
  * Marks the list stale every 15 s while the app is in the foreground (also while another tab is
  * shown: the shell keeps this tab alive), and at once whenever the app returns to the foreground.
  */
-function useHistoryRefresh(): void {
-  useEffect(() => {
-    let isForeground = true;
-    const stopLifecycle = platform.appLifecycle.onChange((lifecycle) => {
-      isForeground = lifecycle === 'resumed';
-      if (isForeground) void invalidateCustomerOrderHistory();
-    });
-    const refreshTimer = setInterval(() => {
-      if (isForeground) void tickCustomerOrderHistory();
-    }, historyRefresh.ms);
-    return () => {
-      clearInterval(refreshTimer);
-      stopLifecycle();
-    };
-  }, []);
-}
+const historyRefreshOptions: ForegroundRefreshOptions = {
+  period: historyRefresh,
+  onResume: () => void invalidateCustomerOrderHistory(),
+  onTick: () => void tickCustomerOrderHistory(),
+};
 
 /** Each card keyed by its order's id. */
 const orderId = (order: JsonMap): string => asText(order.id) ?? '';
@@ -57,7 +46,7 @@ export function CustomerOrderHistoryScreen() {
   const navigator = useNavigator();
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   const [openReview, reviewSheet] = useReviewOpener();
-  useHistoryRefresh();
+  useForegroundRefresh(historyRefreshOptions);
 
   // Waits for the new list and fails with the fetch's error; the error view shows it meanwhile.
   const refreshHistory = useCallback(() => refreshCustomerOrderHistory(), []);
