@@ -1,5 +1,6 @@
 import { assert, constantFrom, dictionary, jsonValue, property } from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { initialOf } from '@/core/utils/initialOf';
 import type { JsonMap } from '@/core/utils/readers';
 import {
   type HistoryFilterKey,
@@ -10,7 +11,6 @@ import {
   historyAddress,
   historyCustomerName,
   historyOrderNumber,
-  initialOf,
   isUnderWay,
   serviceLine,
   statusLook,

@@ -84,11 +84,6 @@ export function historyCustomerName(entry: JsonMap): string {
   return name === '' ? 'Pelanggan' : name;
 }
 
-/** The first character of a name, in capitals. */
-export function initialOf(name: string): string {
-  return (Array.from(name)[0] ?? '').toUpperCase();
-}
-
 /** The first service's name and how many lines follow it, or "Layanan Cukur Vorel". */
 export function serviceLine(entry: JsonMap): string {
   const items = asList(entry.items);

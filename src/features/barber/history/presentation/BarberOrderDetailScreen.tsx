@@ -3,6 +3,7 @@ import { MessageCircle, Phone, Star } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
+import { initialOf } from '@/core/utils/initialOf';
 import { debugError } from '@/core/utils/log';
 import type { JsonMap } from '@/core/utils/readers';
 import { formatDetailDateTime } from '@/features/barber/common/domain/barberDates';
@@ -26,7 +27,6 @@ import {
   recordOf,
   reviewOf,
 } from '@/features/barber/history/domain/orderDetail';
-import { initialOf } from '@/features/barber/history/domain/historyOrders';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

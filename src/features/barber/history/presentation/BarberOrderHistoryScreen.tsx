@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
+import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
@@ -18,7 +19,6 @@ import {
   historyAddress,
   historyCustomerName,
   historyOrderNumber,
-  initialOf,
   isUnderWay,
   serviceLine,
   statusLook,

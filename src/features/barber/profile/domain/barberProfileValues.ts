@@ -1,4 +1,5 @@
 import { asInt } from '@/core/utils/asInt';
+import { initialOf } from '@/core/utils/initialOf';
 import { asMap, asNumber, asText } from '@/core/utils/readers';
 import type { UserRecord } from '@/features/auth/domain/AuthState';
 
@@ -25,8 +26,7 @@ export function profilePhoneText(phone: string): string {
 /** The fallback picture's letter: the name's first character in capitals, "B" without a name. */
 export function profileInitial(name: string): string {
   // Blanks before a name would make the letter itself a blank.
-  const first = Array.from(name.trim())[0];
-  return first === undefined ? 'B' : first.toUpperCase();
+  return initialOf(name.trim(), 'B');
 }
 
 /** A value of the barber profile when it has one (null counts as none), else the record's own. */

@@ -190,8 +190,3 @@ export function addressText(order: JsonMap): string {
   const address = (asText(order.address_detail) ?? '').trim();
   return address === '' ? 'Alamat tidak tersedia' : address;
 }
-
-/** The first letter of the barber's name in capitals; nothing without a name. */
-export function initialOf(name: string): string {
-  return name === '' ? '' : [...name][0]!.toUpperCase();
-}

@@ -1,3 +1,4 @@
+import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
 
 /** A phone as people write it at home: "+62…" and "62…" begin with "0" instead. */
@@ -34,8 +35,7 @@ export function shownProfile(user: Readonly<JsonMap> | null): ShownProfile {
 
 /** The avatar's letter: the name's first character in capitals, "V" for an empty name. */
 export function initialLetter(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? 'V' : first.toUpperCase();
+  return initialOf(name, 'V');
 }
 
 /** The next cache buster: the clock when it has moved past the last one, else one more. */

@@ -1,5 +1,5 @@
 import { type DetailView, barberStatus } from '@/features/customer/history/domain/orderDetail';
-import { initialOf } from '@/features/customer/history/domain/historyCards';
+import { initialOf } from '@/core/utils/initialOf';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 /** Who serves the order, with a WhatsApp chip when his phone is known. */

@@ -1,11 +1,11 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { initialOf } from '@/core/utils/initialOf';
 import type { JsonMap } from '@/core/utils/readers';
 import {
   addressText,
   barberName,
   barberNameOf,
   formatDate,
-  initialOf,
   isInProgress,
   isReviewed,
   paymentMethod,
