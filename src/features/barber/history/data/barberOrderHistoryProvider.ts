@@ -36,14 +36,8 @@ export const barberOrderHistoryProvider = {
       queryKey: barberOrderHistoryProvider.key(account),
       queryFn: fetchBarberOrderHistory,
       enabled: account !== null,
-      gcTime: 0,
       staleTime: Infinity,
-      retry: false,
       refetchOnMount: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      // Offline the call is still made and fails, so the screen shows its error view.
-      networkMode: 'always',
     }),
 
   /**

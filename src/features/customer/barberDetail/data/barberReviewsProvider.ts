@@ -29,13 +29,8 @@ export const barberReviewsProvider = {
     queryOptions({
       queryKey: barberReviewsProvider.key(barberId),
       queryFn: () => fetchBarberReviews(barberId),
-      gcTime: 0,
       staleTime: Infinity,
       refetchOnMount: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      retry: false,
-      networkMode: 'always',
     }),
 };
 

@@ -31,15 +31,9 @@ export function useCustomerOrderHistory(): UseQueryResult<unknown[]> {
     queryKey: customerOrderHistoryKey(account),
     queryFn: fetchHistory,
     enabled: account !== null,
-    gcTime: 0,
     // A second screen that starts watching shares the list held; only invalidations fetch again.
     staleTime: Infinity,
     refetchOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    retry: false,
-    // Offline the call is still made and fails, so the screens show their error view.
-    networkMode: 'always',
   });
 }
 
