@@ -1,9 +1,8 @@
-import { platform } from '@/core/platform/platform';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
 import { ScreenController } from '@/features/customer/common/ScreenController';
 import type { SavedAddress } from '../data/SavedAddress';
-import { formatPlacemarkAddress } from '../domain/formatPlacemarkAddress';
+import { addressLineAt } from '../domain/addressLineAt';
 
 export interface AddAddressSheetState {
   readonly point: GeoPoint | null;
@@ -60,9 +59,8 @@ export class AddAddressSheetController extends ScreenController<AddAddressSheetS
     const isNewest = () => this.isShown && seq === this.addressRequestSeq;
     this.update({ isResolvingAddress: true, resolvedAddress: null });
     try {
-      const marks = await platform.reverseGeocoder.placemarks({ latitude: point.latitude, longitude: point.longitude });
+      const line = await addressLineAt(point, { withCountry: false });
       if (!isNewest()) return;
-      const line = marks.length === 0 ? '' : formatPlacemarkAddress(marks[0]!, { withCountry: false });
       if (line === '') this.update({ resolvedAddress: null });
       else if (this.state.isDetailEdited) this.update({ resolvedAddress: line });
       else this.update({ resolvedAddress: line, detail: line });

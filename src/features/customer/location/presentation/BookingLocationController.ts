@@ -7,7 +7,7 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/features/customer/common/ScreenController';
 import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
 import { formatLocalPhone } from '../domain/bookingForm';
-import { formatPlacemarkAddress } from '../domain/formatPlacemarkAddress';
+import { addressLineAt } from '../domain/addressLineAt';
 
 export interface BookingLocationState {
   readonly address: string;
@@ -146,9 +146,8 @@ export class BookingLocationController extends ScreenController<BookingLocationS
     const isNewest = () => this.isShown && seq === this.addressRequestSeq;
     this.update({ isResolvingAddress: true, resolvedAddress: null });
     try {
-      const marks = await platform.reverseGeocoder.placemarks({ latitude: point.latitude, longitude: point.longitude });
+      const line = await addressLineAt(point);
       if (!isNewest()) return;
-      const line = marks.length === 0 ? '' : formatPlacemarkAddress(marks[0]!);
       // Each lookup's line replaces what the customer typed: the field follows the point.
       if (line === '') this.update({ resolvedAddress: null });
       else this.update({ resolvedAddress: line, address: line });

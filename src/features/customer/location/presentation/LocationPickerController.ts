@@ -6,7 +6,7 @@ import type { MapCamera, MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/features/customer/common/ScreenController';
 import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
-import { formatPlacemarkAddress } from '../domain/formatPlacemarkAddress';
+import { addressLineAt } from '../domain/addressLineAt';
 
 /** Where the picker opens without a point: central Indonesia, the whole country in view. */
 export const FALLBACK_CENTER: GeoPoint = geoPoint(-2.5, 118.0);
@@ -126,9 +126,8 @@ export class LocationPickerController extends ScreenController<LocationPickerSta
     const isNewest = () => this.isShown && seq === this.addressRequestSeq;
     this.update({ isResolvingAddress: true, resolvedAddress: null });
     try {
-      const marks = await platform.reverseGeocoder.placemarks({ latitude: point.latitude, longitude: point.longitude });
+      const line = await addressLineAt(point);
       if (!isNewest()) return;
-      const line = marks.length === 0 ? '' : formatPlacemarkAddress(marks[0]!);
       this.update({ resolvedAddress: line === '' ? null : line });
     } catch (error) {
       debugError('Gagal mencari alamat titik peta: ', error);
