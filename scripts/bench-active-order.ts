@@ -9,9 +9,9 @@
 // Run by scripts/bench.mjs after the dispatch figures (it builds dist-sandbox first).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { findChromium } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 
 const SAMPLES = Number(process.env.BENCH_ACTIVE_SAMPLES ?? 10);
 const MINUTE_MS = Number(process.env.BENCH_ACTIVE_MINUTE_MS ?? 60_000);
@@ -260,11 +260,7 @@ async function leafletInEntry(): Promise<boolean> {
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     await workedMinute(browser, sandbox);
     await toTheCustomer(browser, sandbox);

@@ -7,9 +7,9 @@
 // - whether the shell's code (profile, account and support pages) is among the scripts loaded
 //   before sign-in.
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
-import { findChromium } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THROTTLE = 4;
@@ -52,11 +52,7 @@ const nextFrame = (page: Page) => page.evaluate('new Promise((done) => requestAn
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const shellTimes: number[] = [];
   const switchTimes: number[] = [];
   const switchRenders: number[] = [];

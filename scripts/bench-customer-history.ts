@@ -8,9 +8,9 @@
 // - whether the history, order detail and barber page code is among the scripts loaded before
 //   sign-in.
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { findChromium } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const EXTRA_ORDERS = 200;
@@ -103,11 +103,7 @@ async function busyMs(cdp: CDPSession): Promise<number> {
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const paintTimes: number[] = [];
   const refreshBusy: number[] = [];
   const refreshRenders: number[] = [];

@@ -6,9 +6,9 @@
 // - the minute after 30 s without network, and after the channel sockets were dropped: channel
 //   authorisations per channel and the busiest second.
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { findChromium } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 
 const SAMPLES = Number(process.env.BENCH_DISPATCH_SAMPLES ?? 20);
 const MINUTE_MS = Number(process.env.BENCH_DISPATCH_MINUTE_MS ?? 60_000);
@@ -173,11 +173,7 @@ async function idleMinute(browser: Browser, sandbox: RunningSandbox): Promise<vo
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     console.log(`\nDispatch: ".OrderCreated" published with the server SDK to its card on screen, ${SAMPLES} events`);
     for (const cpu of [1, 4]) {

@@ -5,9 +5,9 @@
 // the trigger call to the next frame after the new title was written (p50, p95 and max at 1x and
 // 4x CPU; the goal is a p95 under 100 ms at 1x).
 // Run by scripts/bench.mjs after the dispatch figures (it builds dist-sandbox first).
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { findChromium } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 
 const SAMPLES = Number(process.env.BENCH_TRACKING_SAMPLES ?? 100);
 const STATUSES = [
@@ -84,11 +84,7 @@ async function eventToTitle(browser: Browser, sandbox: RunningSandbox, cpu: numb
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     console.log(`\nLive tracking: ".OrderStatusUpdated" published with the server SDK to the new title painted, ${SAMPLES} events, reads held back`);
     for (const cpu of [1, 4]) {
