@@ -11,6 +11,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const SAMPLES = Number(process.env.BENCH_ACTIVE_SAMPLES ?? 10);
@@ -63,11 +64,8 @@ async function openOnline(browser: Browser, sandbox: RunningSandbox, cpu = 1): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
-  await page.goto('/');
-  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-identifier').fill('andi@vorel.test');
-  await page.getByTestId('login-password').fill('rahasia123');
-  await page.getByTestId('login-submit').click();
+  await openSignIn(page, '/', 30_000);
+  await signIn(page, accounts.barber.email, accounts.barber.password);
   await page.locator('[data-testid="availability-card"][data-online="true"]').waitFor({ timeout: 30_000 });
   return { page, seen };
 }
@@ -138,11 +136,8 @@ async function workedMinute(browser: Browser, sandbox: RunningSandbox): Promise<
 async function openBudisTracking(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-identifier').fill('budi@vorel.test');
-  await page.getByTestId('login-password').fill('rahasia123');
-  await page.getByTestId('login-submit').click();
+  await openSignIn(page, '/', 30_000);
+  await signIn(page, accounts.customer.email, accounts.customer.password);
   await page.getByTestId('permission-consent-agree').click({ timeout: 30_000 });
   await page.getByTestId('active-order-card').click({ timeout: 30_000 });
   await page.getByTestId('tracking-status-title').waitFor();

@@ -9,6 +9,7 @@
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -67,8 +68,7 @@ async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox, expecte
       // a script that went away with the page
     }
   });
-  await page.goto('/');
-  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
+  await openSignIn(page, '/', 30_000);
   const beforeSignIn = [...scripts];
   await page.getByTestId('login-identifier').fill('andi@vorel.test');
   await page.getByTestId('login-password').fill('rahasia123');

@@ -9,6 +9,7 @@
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
 import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
+import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -72,8 +73,7 @@ async function main(): Promise<void> {
           // a script that went away with the page
         }
       });
-      await page.goto('/');
-      await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
+      await openSignIn(page, '/', 30_000);
       early = Object.entries(MARKERS)
         .filter(([, marker]) => scripts.some((s) => s.includes(marker)))
         .map(([name]) => name);

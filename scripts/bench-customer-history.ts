@@ -10,6 +10,7 @@
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -80,14 +81,10 @@ async function signedInAsBudi(browser: Browser, sandbox: RunningSandbox): Promis
       // a script that went away with the page
     }
   });
-  await page.goto('/');
-  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
+  await openSignIn(page, '/', 30_000);
   const beforeSignIn = [...scripts];
-  await page.getByTestId('login-identifier').fill('budi@vorel.test');
-  await page.getByTestId('login-password').fill('rahasia123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('permission-consent-agree').click({ timeout: 30_000 });
-  await page.getByTestId('permission-consent-dialog').waitFor({ state: 'detached' });
+  await signIn(page, accounts.customer.email, accounts.customer.password);
+  await acceptPermissions(page);
   return { page, scripts: beforeSignIn };
 }
 

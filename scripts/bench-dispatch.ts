@@ -8,6 +8,7 @@
 // Run by scripts/bench.mjs after the start-up figures (it builds dist-sandbox first).
 import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const SAMPLES = Number(process.env.BENCH_DISPATCH_SAMPLES ?? 20);
@@ -54,11 +55,8 @@ async function openDispatch(browser: Browser, sandbox: RunningSandbox, cpu: numb
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
-  await page.goto('/');
-  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-identifier').fill('andi@vorel.test');
-  await page.getByTestId('login-password').fill('rahasia123');
-  await page.getByTestId('login-submit').click();
+  await openSignIn(page, '/', 30_000);
+  await signIn(page, accounts.barber.email, accounts.barber.password);
   await page.getByTestId('availability-switch').waitFor({ timeout: 30_000 });
   await waitFor(() => sandbox.control.subscriberCount('private-barber.2') === 1, 15_000);
   return { page, seen };

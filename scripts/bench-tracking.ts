@@ -7,6 +7,7 @@
 // Run by scripts/bench.mjs after the dispatch figures (it builds dist-sandbox first).
 import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 
 const SAMPLES = Number(process.env.BENCH_TRACKING_SAMPLES ?? 100);
@@ -38,13 +39,9 @@ async function openTracking(browser: Browser, sandbox: RunningSandbox, cpu: numb
   control.barber('andi').accept(orderId);
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('login-identifier').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-identifier').fill('budi@vorel.test');
-  await page.getByTestId('login-password').fill('rahasia123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('permission-consent-agree').click({ timeout: 30_000 });
-  await page.getByTestId('permission-consent-dialog').waitFor({ state: 'detached' });
+  await openSignIn(page, '/', 30_000);
+  await signIn(page, accounts.customer.email, accounts.customer.password);
+  await acceptPermissions(page);
   await page.getByTestId('active-order-card').click({ timeout: 30_000 });
   await page.getByTestId('tracking-status-title').getByText('Pesanan Diterima Barber').waitFor({ timeout: 30_000 });
   await waitFor(() => control.subscriberCount(`private-order.${orderId}`) === 1, 15_000);

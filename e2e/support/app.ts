@@ -9,9 +9,9 @@ export const accounts = {
 } as const;
 
 /** Opens the app and waits past the splash for the sign-in screen. */
-export async function openSignIn(page: Page, path = '/'): Promise<void> {
+export async function openSignIn(page: Page, path = '/', timeout = 15_000): Promise<void> {
   await page.goto(path);
-  await page.getByTestId('login-identifier').waitFor({ timeout: 15_000 });
+  await page.getByTestId('login-identifier').waitFor({ timeout });
 }
 
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
