@@ -13,6 +13,8 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { median } from './support/median';
+import { waitFor } from './support/waitFor';
 
 const SAMPLES = Number(process.env.BENCH_ACTIVE_SAMPLES ?? 10);
 const MINUTE_MS = Number(process.env.BENCH_ACTIVE_MINUTE_MS ?? 60_000);
@@ -26,19 +28,6 @@ interface Seen {
   /** The latitude a position report carried. */
   lat?: number;
   counted?: boolean;
-}
-
-function median(values: number[]): number {
-  const sorted = values.toSorted((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-async function waitFor(check: () => boolean, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 /** Andi signed in and online on his dispatch tab; every API request noted with its path. */
@@ -109,7 +98,7 @@ async function workedMinute(browser: Browser, sandbox: RunningSandbox): Promise<
   const { page, seen } = await openOnline(browser, sandbox);
   const id = await takeNewOrder(page, sandbox);
   // Past the first report to the order, so the minute is a steady one.
-  await waitFor(() => seen.some((r) => r.path === `/barber/orders/${id}/location`), 15_000);
+  await waitFor(() => seen.some((r) => r.path === `/barber/orders/${id}/location`), 15_000, 20);
   const from = Date.now();
   await page.waitForTimeout(MINUTE_MS);
   const to = Date.now();
@@ -192,7 +181,7 @@ async function toTheCustomer(browser: Browser, sandbox: RunningSandbox): Promise
     await waitFor(() => {
       report = seen.find((r) => r.path === path && r.lat === point.latitude && !r.counted);
       return report !== undefined;
-    }, 25_000);
+    }, 25_000, 20);
     for (const r of seen) if (r.path === path) r.counted = true;
     const sent = report!.at;
     let shown: number | undefined;

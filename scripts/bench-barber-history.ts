@@ -11,6 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const EXTRA_ORDERS = 200;
@@ -40,11 +41,6 @@ const RENDER_COUNTER = `(() => {
     onCommitFiberRoot(_id, root) { walk(root.current); },
   };
 })()`;
-
-function median(values: number[]): number {
-  const sorted = values.toSorted((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 interface SignedIn {
   page: Page;

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const THROTTLE = 4;
@@ -43,11 +44,6 @@ const RENDER_COUNTER = `(() => {
     onCommitFiberRoot(_id, root) { walk(root.current); },
   };
 })()`;
-
-function median(values: number[]): number {
-  const sorted = values.toSorted((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 const nextFrame = (page: Page) => page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(null), 0)))');
 

@@ -12,6 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const EXTRA_ORDERS = 200;
@@ -62,11 +63,6 @@ const ANSWERED = `(() => {
 })()`;
 
 const TAP_REFRESH = `document.querySelector('[data-testid="customer-history-refresh"]').click()`;
-
-function median(values: number[]): number {
-  const sorted = values.toSorted((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 async function signedInAsBudi(browser: Browser, sandbox: RunningSandbox): Promise<{ page: Page; scripts: { url: string; text: string }[] }> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });

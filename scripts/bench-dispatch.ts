@@ -10,6 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { median } from './support/median';
+import { waitFor } from './support/waitFor';
 
 const SAMPLES = Number(process.env.BENCH_DISPATCH_SAMPLES ?? 20);
 const MINUTE_MS = Number(process.env.BENCH_DISPATCH_MINUTE_MS ?? 60_000);
@@ -20,11 +22,6 @@ interface Seen {
   path: string;
   at: number;
   channel?: string;
-}
-
-function median(values: number[]): number {
-  const sorted = values.toSorted((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Ids in paths become "{id}", so one endpoint counts as one line. */
@@ -60,14 +57,6 @@ async function openDispatch(browser: Browser, sandbox: RunningSandbox, cpu: numb
   await page.getByTestId('availability-switch').waitFor({ timeout: 30_000 });
   await waitFor(() => sandbox.control.subscriberCount('private-barber.2') === 1, 15_000);
   return { page, seen };
-}
-
-async function waitFor(check: () => boolean, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Event to card: the page notes when each card appears, on the same clock as the trigger. */

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { waitFor } from './support/waitFor';
 
 const SAMPLES = Number(process.env.BENCH_TRACKING_SAMPLES ?? 100);
 const STATUSES = [
@@ -19,14 +20,6 @@ const STATUSES = [
 function percentile(values: readonly number[], share: number): number {
   const sorted = values.toSorted((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-}
-
-async function waitFor(check: () => boolean, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Budi's order taken by Andi, its tracking open and subscribed; answers the page and the order id. */
