@@ -11,6 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { cardRenderCounter } from './support/cardRenderCounter';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -23,25 +24,6 @@ const MARKERS = {
   wallet: 'Pantau penerimaan kas tunai',
 };
 
-// Counts, per commit, the cards whose component ran: a card that ran gives its <article> new props.
-const RENDER_COUNTER = `(() => {
-  window.__cardRenders = 0;
-  const seen = new WeakMap();
-  const walk = (fiber) => {
-    for (let f = fiber; f; f = f.sibling) {
-      if (f.type === 'article' && f.memoizedProps && f.memoizedProps.className === 'history-card') {
-        if (seen.get(f.stateNode) !== f.memoizedProps) window.__cardRenders += 1;
-        seen.set(f.stateNode, f.memoizedProps);
-      } else if (f.child) walk(f.child);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, isDisabled: false, renderers: new Map(),
-    inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) { walk(root.current); },
-  };
-})()`;
-
 interface SignedIn {
   page: Page;
   cdp: CDPSession;
@@ -53,7 +35,7 @@ interface SignedIn {
 
 async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox, expected: number): Promise<SignedIn> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
-  await context.addInitScript(RENDER_COUNTER);
+  await context.addInitScript(cardRenderCounter('history-card'));
   const page = await context.newPage();
   const scripts: { url: string; text: string }[] = [];
   page.on('response', async (response) => {

@@ -12,6 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { cardRenderCounter } from './support/cardRenderCounter';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,25 +25,6 @@ const MARKERS = {
   detail: 'Gagal merender detail pesanan',
   barber: 'Belum ada ulasan untuk pegawai barber ini.',
 };
-
-// Counts, per commit, the cards whose component ran: a card that ran gives its <article> new props.
-const RENDER_COUNTER = `(() => {
-  window.__cardRenders = 0;
-  const seen = new WeakMap();
-  const walk = (fiber) => {
-    for (let f = fiber; f; f = f.sibling) {
-      if (f.type === 'article' && f.memoizedProps && f.memoizedProps.className === 'customer-history-card') {
-        if (seen.get(f.stateNode) !== f.memoizedProps) window.__cardRenders += 1;
-        seen.set(f.stateNode, f.memoizedProps);
-      } else if (f.child) walk(f.child);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true, isDisabled: false, renderers: new Map(),
-    inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) { walk(root.current); },
-  };
-})()`;
 
 // Resolves with the moment (page clock) the n-th card was there and two frames later painted.
 const PAINTED = (n: number) => `new Promise((done) => {
@@ -66,7 +48,7 @@ const TAP_REFRESH = `document.querySelector('[data-testid="customer-history-refr
 
 async function signedInAsBudi(browser: Browser, sandbox: RunningSandbox): Promise<{ page: Page; scripts: { url: string; text: string }[] }> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
-  await context.addInitScript(RENDER_COUNTER);
+  await context.addInitScript(cardRenderCounter('customer-history-card'));
   const page = await context.newPage();
   const scripts: { url: string; text: string }[] = [];
   page.on('response', async (response) => {
