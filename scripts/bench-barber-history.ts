@@ -12,6 +12,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { cardRenderCounter } from './support/cardRenderCounter';
+import { collectScripts, type LoadedScript } from './support/collectScripts';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,7 +28,7 @@ const MARKERS = {
 interface SignedIn {
   page: Page;
   cdp: CDPSession;
-  scripts: { url: string; text: string }[];
+  scripts: LoadedScript[];
   /** From the tap on "Masuk" to every history card drawn, and the script time it took. */
   openMs: number;
   openScript: number;
@@ -37,15 +38,7 @@ async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox, expecte
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
   await context.addInitScript(cardRenderCounter('history-card'));
   const page = await context.newPage();
-  const scripts: { url: string; text: string }[] = [];
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.push({ url: response.url(), text: (await response.body()).toString('utf8') });
-    } catch {
-      // a script that went away with the page
-    }
-  });
+  const scripts = collectScripts(page);
   await openSignIn(page, '/', 30_000);
   const beforeSignIn = [...scripts];
   await page.getByTestId('login-identifier').fill('andi@vorel.test');

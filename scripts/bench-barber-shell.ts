@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { collectScripts } from './support/collectScripts';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -60,18 +61,10 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
       await context.addInitScript(RENDER_COUNTER);
       const page = await context.newPage();
-      const scripts: string[] = [];
-      page.on('response', async (response) => {
-        if (response.request().resourceType() !== 'script') return;
-        try {
-          scripts.push((await response.body()).toString('utf8'));
-        } catch {
-          // a script that went away with the page
-        }
-      });
+      const scripts = collectScripts(page);
       await openSignIn(page, '/', 30_000);
       early = Object.entries(MARKERS)
-        .filter(([, marker]) => scripts.some((s) => s.includes(marker)))
+        .filter(([, marker]) => scripts.some((s) => s.text.includes(marker)))
         .map(([name]) => name);
       await page.getByTestId('login-identifier').fill('andi@vorel.test');
       await page.getByTestId('login-password').fill('rahasia123');

@@ -13,6 +13,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { cardRenderCounter } from './support/cardRenderCounter';
+import { collectScripts, type LoadedScript } from './support/collectScripts';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -46,19 +47,11 @@ const ANSWERED = `(() => {
 
 const TAP_REFRESH = `document.querySelector('[data-testid="customer-history-refresh"]').click()`;
 
-async function signedInAsBudi(browser: Browser, sandbox: RunningSandbox): Promise<{ page: Page; scripts: { url: string; text: string }[] }> {
+async function signedInAsBudi(browser: Browser, sandbox: RunningSandbox): Promise<{ page: Page; scripts: LoadedScript[] }> {
   const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
   await context.addInitScript(cardRenderCounter('customer-history-card'));
   const page = await context.newPage();
-  const scripts: { url: string; text: string }[] = [];
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.push({ url: response.url(), text: (await response.body()).toString('utf8') });
-    } catch {
-      // a script that went away with the page
-    }
-  });
+  const scripts = collectScripts(page);
   await openSignIn(page, '/', 30_000);
   const beforeSignIn = [...scripts];
   await signIn(page, accounts.customer.email, accounts.customer.password);
