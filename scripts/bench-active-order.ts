@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchContext } from './support/benchContext';
 import { median } from './support/median';
 import { waitFor } from './support/waitFor';
 
@@ -33,7 +34,7 @@ interface Seen {
 /** Andi signed in and online on his dispatch tab; every API request noted with its path. */
 async function openOnline(browser: Browser, sandbox: RunningSandbox, cpu = 1): Promise<{ page: Page; seen: Seen[] }> {
   sandbox.control.setAvailability('andi', 'online');
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+  const context = await benchContext(browser, sandbox.url);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...AT, accuracy: 5 });
   const page = await context.newPage();
@@ -123,7 +124,7 @@ async function workedMinute(browser: Browser, sandbox: RunningSandbox): Promise<
 
 /** Budi signed in on a phone of his own, on the tracking of his newest running order. */
 async function openBudisTracking(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+  const context = await benchContext(browser, sandbox.url);
   const page = await context.newPage();
   await openSignIn(page, '/', 30_000);
   await signIn(page, accounts.customer.email, accounts.customer.password);

@@ -11,6 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchContext } from './support/benchContext';
 import { cardRenderCounter } from './support/cardRenderCounter';
 import { collectScripts, type LoadedScript } from './support/collectScripts';
 import { median } from './support/median';
@@ -35,7 +36,7 @@ interface SignedIn {
 }
 
 async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox, expected: number): Promise<SignedIn> {
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+  const context = await benchContext(browser, sandbox.url);
   await context.addInitScript(cardRenderCounter('history-card'));
   const page = await context.newPage();
   const scripts = collectScripts(page);

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchContext } from './support/benchContext';
 import { collectScripts } from './support/collectScripts';
 import { median } from './support/median';
 
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i += 1) {
       sandbox.control.reset();
-      const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+      const context = await benchContext(browser, sandbox.url);
       await context.addInitScript(RENDER_COUNTER);
       const page = await context.newPage();
       const scripts = collectScripts(page);

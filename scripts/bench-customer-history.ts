@@ -12,6 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchContext } from './support/benchContext';
 import { cardRenderCounter } from './support/cardRenderCounter';
 import { collectScripts, type LoadedScript } from './support/collectScripts';
 import { median } from './support/median';
@@ -48,7 +49,7 @@ const ANSWERED = `(() => {
 const TAP_REFRESH = `document.querySelector('[data-testid="customer-history-refresh"]').click()`;
 
 async function signedInAsBudi(browser: Browser, sandbox: RunningSandbox): Promise<{ page: Page; scripts: LoadedScript[] }> {
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+  const context = await benchContext(browser, sandbox.url, { locale: 'id-ID' });
   await context.addInitScript(cardRenderCounter('customer-history-card'));
   const page = await context.newPage();
   const scripts = collectScripts(page);

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchContext } from './support/benchContext';
 import { median } from './support/median';
 import { waitFor } from './support/waitFor';
 
@@ -31,7 +32,7 @@ function endpointOf(method: string, url: string): string {
 }
 
 async function openDispatch(browser: Browser, sandbox: RunningSandbox, cpu: number): Promise<{ page: Page; seen: Seen[] }> {
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+  const context = await benchContext(browser, sandbox.url);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...AT, accuracy: 5 });
   const page = await context.newPage();

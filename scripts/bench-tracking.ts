@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
+import { benchContext } from './support/benchContext';
 import { waitFor } from './support/waitFor';
 
 const SAMPLES = Number(process.env.BENCH_TRACKING_SAMPLES ?? 100);
@@ -30,7 +31,7 @@ async function openTracking(browser: Browser, sandbox: RunningSandbox, cpu: numb
   const orderId = (placed.body.data as { id: number }).id;
   control.barber('andi').goOnline({ lat: -7.31, lng: 108.353 });
   control.barber('andi').accept(orderId);
-  const context = await browser.newContext({ baseURL: sandbox.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Jakarta' });
+  const context = await benchContext(browser, sandbox.url);
   const page = await context.newPage();
   await openSignIn(page, '/', 30_000);
   await signIn(page, accounts.customer.email, accounts.customer.password);
