@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openCustomerHome, openSignIn, settled, signIn } from './support/app';
+import { accounts, expectNotification, openCustomerHome, settled, signIn } from './support/app';
 import { onView, openAccountSetting, openFromProfileMenu, signInStatus, storedEntry, tokenStatus } from './support/account';
-import { barberShellShown, openBarberTab, signOutBarber } from './support/barberShell';
+import { barberShellShown, openBarberShell, openBarberTab, signOutBarber } from './support/barberShell';
 import { useHarness } from './support/harness';
 import { recordRequests, requestsTo } from './support/requests';
 
@@ -177,9 +177,7 @@ describe('the barber changing his password', () => {
 
   it('changes it from his profile tab and goes on signed in; the next sign-in needs the new one', async () => {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     await openBarberTab(page, 'Profil');
     await page.getByTestId('barber-profile-change-password').click();
     await onView(page, 'change-password-screen').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accounts, expectNotification, openSignIn, settled, signIn } from './support/app';
-import { barberShellShown, openBarberTab } from './support/barberShell';
+import { accounts, expectNotification, settled } from './support/app';
+import { openBarberShell, openBarberTab } from './support/barberShell';
 import { screenshot } from './support/browser';
 import { useHarness } from './support/harness';
 import { openedLinks, recordOpenedLinks } from './support/links';
@@ -9,9 +9,7 @@ import { openedLinks, recordOpenedLinks } from './support/links';
 const PROFILE = '/api/v1/customer/profile';
 
 async function openProfile(page: Page): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, accounts.barber.email, accounts.barber.password);
-  await barberShellShown(page);
+  await openBarberShell(page);
   await openBarberTab(page, 'Profil');
   await settled(page);
 }

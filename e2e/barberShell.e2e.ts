@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accounts, openSignIn, settled, signIn } from './support/app';
+import { accounts, settled, signIn } from './support/app';
 import { historyCard } from './support/barberPages';
-import { barberShellShown, openBarberTab } from './support/barberShell';
+import { barberShellShown, openBarberShell, openBarberTab } from './support/barberShell';
 import { screenshot } from './support/browser';
 import { AT, card, goOnline, placedId } from './support/dispatch';
 import { useHarness } from './support/harness';
@@ -27,9 +27,7 @@ describe("the barber's shell", () => {
 
   it('shows "Beranda" at sign-in with the four tabs, every one of them already at work', async () => {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     const bar = page.locator('[data-home] [data-testid="shell-navigation-bar"]');
     expect(await bar.getByTestId('shell-navigation-item').allInnerTexts()).toEqual(['Beranda', 'Riwayat', 'Setoran Kas', 'Profil']);
     expect(await bar.locator('[aria-current="page"]').innerText()).toBe('Beranda');
@@ -46,9 +44,7 @@ describe("the barber's shell", () => {
 
   it('refreshes the hidden history every 10 s, shows its new card at once, and keeps the scrolled home in place', async () => {
     const page = await h.newPage({ geolocation: AT });
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     // Online, the home also lists Dewi's offered order, so it is long enough to scroll.
     await goOnline(page);
     await page.getByTestId('incoming-order-11').waitFor();
@@ -77,9 +73,7 @@ describe("the barber's shell", () => {
 
   it('signs out only on "Ya, Keluar", after which nothing of the workspace asks or listens; a new sign-in starts afresh', async () => {
     const page = await h.newPage({ geolocation: AT });
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     await goOnline(page);
     await expect.poll(() => h.control.subscriberCount('private-barber.2'), { timeout: 10_000 }).toBe(1);
 
@@ -123,9 +117,7 @@ describe("the barber's shell", () => {
 
   it('opens the accepted order over whichever tab is shown, and its emergency cancellation returns to that tab', async () => {
     const page = await h.newPage({ geolocation: AT });
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     await goOnline(page);
     const id = placedId(h.control.customer('budi').placeOrder({ services: [1], at: 'Rumah' }));
     await card(page, id).waitFor({ timeout: 10_000 });

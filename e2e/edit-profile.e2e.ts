@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { accounts, expectNotification, openCustomerHome, openSignIn, settled, signIn } from './support/app';
+import { accounts, expectNotification, openCustomerHome, settled } from './support/app';
 import { useHarness } from './support/harness';
-import { barberShellShown, openBarberTab } from './support/barberShell';
+import { openBarberShell, openBarberTab } from './support/barberShell';
 import { openProfileTab } from './support/profileTab';
 
 const PROFILE = '/api/v1/customer/profile';
@@ -123,9 +123,7 @@ describe('the barber editing his profile', () => {
 
   it('renames Andi from his profile tab', async () => {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     await openBarberTab(page, 'Profil');
     await page.getByTestId('barber-profile-edit').click();
     await page.getByTestId('edit-profile-screen').waitFor();

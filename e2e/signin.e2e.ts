@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
 import { acceptPermissions, accounts, expectNotification, openSignIn, SESSION_ENDED, settled, signIn } from './support/app';
-import { barberShellShown } from './support/barberShell';
+import { barberShellShown, openBarberShell } from './support/barberShell';
 import { useHarness } from './support/harness';
 import { pushRoute } from './support/routes';
 
@@ -108,9 +108,7 @@ describe('signing in', () => {
 
   it("ends the signed-in account's session when a link signs in another, and does not replay the link on a reload", async () => {
     const page = await h.newPage();
-    await openSignIn(page);
-    await signIn(page, accounts.barber.email, accounts.barber.password);
-    await barberShellShown(page);
+    await openBarberShell(page);
     const ticket = h.control.ssoTicket(accounts.customer.email);
     await page.goto(`/?link=${encodeURIComponent(`vorel://sso-login?ticket=${ticket}`)}`);
     await page.getByTestId('customer-home').waitFor({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { settled } from './app';
+import { accounts, openSignIn, settled, signIn } from './app';
 
 export type BarberTab = 'Beranda' | 'Riwayat' | 'Setoran Kas' | 'Profil';
 
@@ -10,6 +10,13 @@ export type BarberTab = 'Beranda' | 'Riwayat' | 'Setoran Kas' | 'Profil';
 export async function barberShellShown(page: Page): Promise<void> {
   await page.locator('[data-home] [data-testid="barber-main-shell"]').waitFor({ timeout: 15_000 });
   await page.locator('.home-switcher__child--out').first().waitFor({ state: 'detached' });
+}
+
+/** Signs the barber in on a fresh phone and waits for his shell to be the only home on screen. */
+export async function openBarberShell(page: Page): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, accounts.barber.email, accounts.barber.password);
+  await barberShellShown(page);
 }
 
 /** Shows a tab of the barber's shell by its label, and waits for it to be the one shown. */
