@@ -26,6 +26,7 @@ import {
 } from '@/features/barber/history/domain/historyOrders';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import '@/shared/widgets/tabHeader.css';
 import './BarberOrderHistoryScreen.css';
 
 /** How often the history is read again while the app is in the foreground. */
@@ -96,17 +97,17 @@ export function BarberOrderHistoryScreen() {
 
   return (
     <div className="barber-history" data-testid="barber-order-history-screen">
-      <div className="barber-history__top">
-        <header className="barber-history__header">
-          <div className="barber-history__titles">
-            <h1 className="barber-history__title">Riwayat Pesanan</h1>
+      <div className="tab-header">
+        <header className="tab-header__row">
+          <div className="tab-header__titles">
+            <h1 className="tab-header__title">Riwayat Pesanan</h1>
             <p className="barber-history__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
           </div>
-          <button type="button" className="barber-history__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
+          <button type="button" className="tab-header__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
             <LucideGlyph code={57673} size={20} color="#FFFFFF" />
           </button>
         </header>
-        <div className="barber-history__chips" role="tablist">
+        <div className="tab-header__chips" role="tablist">
           {HISTORY_FILTERS.map((filter) => {
             const selected = filter.key === selectedFilter;
             return (
@@ -115,12 +116,12 @@ export function BarberOrderHistoryScreen() {
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                className={`barber-history__chip${selected ? ' barber-history__chip--selected' : ''}`}
+                className={`tab-header__chip${selected ? ' tab-header__chip--selected' : ''}`}
                 onClick={() => setSelectedFilter(filter.key)}
                 data-testid={`history-filter-${filter.key}`}
               >
                 <span>{filter.label}</span>
-                <span className="barber-history__count" data-testid={`history-count-${filter.key}`}>
+                <span className="tab-header__count" data-testid={`history-count-${filter.key}`}>
                   {countForFilter(list, filter.key)}
                 </span>
               </button>
