@@ -27,6 +27,7 @@ import {
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/goldRefresher.css';
 import './BarberOrderHistoryScreen.css';
 
 /** How often the history is read again while the app is in the foreground. */
@@ -132,7 +133,7 @@ export function BarberOrderHistoryScreen() {
       <IonContent className="barber-history__content">
         <IonRefresher
           slot="fixed"
-          className="barber-history__refresher"
+          className="gold-refresher"
           disabled={history.status !== 'success'}
           onIonRefresh={(event) => void refresh(event)}
           data-testid="history-refresher"

@@ -17,6 +17,7 @@ import {
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { walletProvider } from './WalletNotifier';
+import '@/shared/widgets/goldRefresher.css';
 import './BarberWalletScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -84,7 +85,7 @@ export function BarberWalletScreen() {
   return (
     <div className="barber-wallet" data-testid="barber-wallet-screen">
       <IonContent className="barber-wallet__content">
-        <IonRefresher slot="fixed" className="barber-wallet__refresher" onIonRefresh={(event) => void refresh(event)} data-testid="wallet-refresher">
+        <IonRefresher slot="fixed" className="gold-refresher" onIonRefresh={(event) => void refresh(event)} data-testid="wallet-refresher">
           <IonRefresherContent />
         </IonRefresher>
         <div className="barber-wallet__page" data-testid="wallet-view">

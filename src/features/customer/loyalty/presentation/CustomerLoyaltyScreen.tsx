@@ -12,6 +12,7 @@ import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { loyaltyProvider } from './LoyaltyNotifier';
+import '@/shared/widgets/goldRefresher.css';
 import './CustomerLoyaltyScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -96,7 +97,7 @@ export function CustomerLoyaltyScreen() {
     }
     return (
       <IonContent className="loyalty__content">
-        <IonRefresher slot="fixed" className="loyalty__refresher" onIonRefresh={(event) => void refresh(event)} data-testid="loyalty-refresher">
+        <IonRefresher slot="fixed" className="gold-refresher" onIonRefresh={(event) => void refresh(event)} data-testid="loyalty-refresher">
           <IonRefresherContent />
         </IonRefresher>
         <div className="loyalty__page" data-testid="loyalty-content">
