@@ -102,7 +102,7 @@ export function BarberOrderHistoryScreen() {
         <header className="tab-header__row">
           <div className="tab-header__titles">
             <h1 className="tab-header__title">Riwayat Pesanan</h1>
-            <p className="barber-history__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
+            <p className="tab-header__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
           </div>
           <button type="button" className="tab-header__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
             <LucideGlyph code={57673} size={20} color="#FFFFFF" />

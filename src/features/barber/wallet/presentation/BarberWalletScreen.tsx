@@ -17,6 +17,7 @@ import {
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { walletProvider } from './WalletNotifier';
+import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
 import './BarberWalletScreen.css';
 
@@ -89,9 +90,9 @@ export function BarberWalletScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="barber-wallet__page" data-testid="wallet-view">
-          <header className="barber-wallet__header">
-            <h1 className="barber-wallet__title">Setoran Kas Tunai</h1>
-            <p className="barber-wallet__subtitle">Pantau penerimaan kas tunai & setoran platform</p>
+          <header className="tab-header tab-header--fading">
+            <h1 className="tab-header__title">Setoran Kas Tunai</h1>
+            <p className="tab-header__subtitle">Pantau penerimaan kas tunai & setoran platform</p>
           </header>
           <div className="barber-wallet__body">
             <section className="barber-wallet__summary" data-testid="wallet-summary">
