@@ -28,6 +28,7 @@ import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberOrderHistoryScreen.css';
 
 /** How often the history is read again while the app is in the foreground. */
@@ -97,7 +98,7 @@ export function BarberOrderHistoryScreen() {
   const shown = filterOrders(list, selectedFilter);
 
   return (
-    <div className="barber-history" data-testid="barber-order-history-screen">
+    <div className="vorel-screen" data-testid="barber-order-history-screen">
       <div className="tab-header">
         <header className="tab-header__row">
           <div className="tab-header__titles">

@@ -17,6 +17,7 @@ import { BarberLogoutDialog } from './components/BarberLogoutDialog';
 import { ProfilePicture } from './components/ProfilePicture';
 import { ProfileTile } from './components/ProfileTile';
 import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberProfileScreen.css';
 
 /**
@@ -56,7 +57,7 @@ export function BarberProfileScreen() {
   }
 
   return (
-    <div className="barber-profile" data-testid="barber-profile-screen">
+    <div className="vorel-screen" data-testid="barber-profile-screen">
       <IonContent className="barber-profile__content">
         <div className="barber-profile__page">
           <header className="tab-header tab-header--fading">

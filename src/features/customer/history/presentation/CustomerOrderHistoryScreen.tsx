@@ -16,6 +16,7 @@ import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
 import { useReviewOpener } from './useReviewOpener';
 import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/vorelScreen.css';
 import './CustomerOrderHistoryScreen.css';
 
 /** How often the list is read again while the app is in the foreground. */
@@ -101,7 +102,7 @@ export function CustomerOrderHistoryScreen() {
   const emptyTitle = HISTORY_FILTERS.find((f) => f.key === selectedFilter)!.emptyTitle;
 
   return (
-    <div className="customer-history" data-testid="customer-history-screen">
+    <div className="vorel-screen" data-testid="customer-history-screen">
       <div className="tab-header">
         <header className="tab-header__row">
           <div className="tab-header__titles">

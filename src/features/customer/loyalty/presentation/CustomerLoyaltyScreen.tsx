@@ -13,6 +13,7 @@ import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { loyaltyProvider } from './LoyaltyNotifier';
 import '@/shared/widgets/goldRefresher.css';
+import '@/shared/widgets/vorelScreen.css';
 import './CustomerLoyaltyScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -132,7 +133,7 @@ export function CustomerLoyaltyScreen() {
   }
 
   return (
-    <div className="loyalty" data-testid="customer-loyalty-screen">
+    <div className="vorel-screen" data-testid="customer-loyalty-screen">
       <VorelAppBar title="Poin Loyalitas" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="loyalty__body">{body()}</div>
     </div>
