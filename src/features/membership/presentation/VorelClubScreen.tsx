@@ -19,6 +19,7 @@ import { WelcomeDialog } from './components/WelcomeDialog';
 import { formatClubDate } from './formatClubDate';
 import { membershipsProvider } from './MembershipsNotifier';
 import { myMembershipProvider, subscribeMembership } from './MyMembershipNotifier';
+import '@/shared/widgets/goldRefresher.css';
 import './VorelClubScreen.css';
 
 const SUBSCRIBE_FAILED = 'Pendaftaran membership belum berhasil. Silakan coba kembali.';
@@ -130,7 +131,7 @@ export function VorelClubScreen() {
     <div className="club-screen" data-testid="vorel-club-screen">
       <VorelAppBar title="Vorel Prioritas" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <IonContent className="club-screen__content">
-        <IonRefresher slot="fixed" className="club-screen__refresher" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresher slot="fixed" className="gold-refresher gold-refresher--fine" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="club-screen__list">

@@ -45,6 +45,7 @@ import { ProductChecklistBanner } from './components/ProductChecklistBanner';
 import { PulsingStatusBadge } from './components/PulsingStatusBadge';
 import { activeOrderErrorText } from './activeOrderErrorText';
 import { invalidateOrderFigures } from './invalidateOrderFigures';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberActiveOrderScreen.css';
 
 export const ActiveOrderTexts = {
@@ -293,7 +294,7 @@ export function BarberActiveOrderScreen() {
   };
 
   return (
-    <div className="active-order" data-testid="barber-active-order-screen" data-status={_status}>
+    <div className="vorel-screen" data-testid="barber-active-order-screen" data-status={_status}>
       {_buildAppBar()}
       {_isCompleted ? <CompletedView totalText={formatPrice(totalPriceOf(_orderData()))} onReturnHome={_returnToHome} /> : _buildWorkingView()}
     </div>

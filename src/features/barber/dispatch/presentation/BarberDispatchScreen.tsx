@@ -25,6 +25,7 @@ import { PulsingBadge } from './components/PulsingBadge';
 import { PulsingDot } from './components/PulsingDot';
 import { amountOf, greetingName, ongoingOrder, orderNumberText, reputationOf, todayFigures } from './dispatchFigures';
 import { locationProvider } from './LocationNotifier';
+import '@/shared/widgets/goldRefresher.css';
 import './BarberDispatchScreen.css';
 
 /** How often the pending orders are read while online. */
@@ -160,7 +161,7 @@ export function BarberDispatchScreen() {
   return (
     <div className="dispatch-screen" data-testid="barber-dispatch-screen">
       <IonContent className="dispatch-screen__content">
-        <IonRefresher slot="fixed" className="dispatch-screen__refresher" onIonRefresh={(event) => void refresh(event)} data-testid="dispatch-refresher">
+        <IonRefresher slot="fixed" className="gold-refresher" onIonRefresh={(event) => void refresh(event)} data-testid="dispatch-refresher">
           <IonRefresherContent />
         </IonRefresher>
         <div className="dispatch-screen__list">

@@ -27,6 +27,9 @@ import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/goldRefresher.css';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberOrderHistoryScreen.css';
 
 /** How often the history is read again while the app is in the foreground. */
@@ -81,18 +84,18 @@ export function BarberOrderHistoryScreen() {
   const shown = filterOrders(list, selectedFilter);
 
   return (
-    <div className="barber-history" data-testid="barber-order-history-screen">
-      <div className="barber-history__top">
-        <header className="barber-history__header">
-          <div className="barber-history__titles">
-            <h1 className="barber-history__title">Riwayat Pesanan</h1>
-            <p className="barber-history__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
+    <div className="vorel-screen" data-testid="barber-order-history-screen">
+      <div className="tab-header">
+        <header className="tab-header__row">
+          <div className="tab-header__titles">
+            <h1 className="tab-header__title">Riwayat Pesanan</h1>
+            <p className="tab-header__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
           </div>
-          <button type="button" className="barber-history__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
+          <button type="button" className="tab-header__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
             <LucideGlyph code={57673} size={20} color="#FFFFFF" />
           </button>
         </header>
-        <div className="barber-history__chips" role="tablist">
+        <div className="tab-header__chips" role="tablist">
           {HISTORY_FILTERS.map((filter) => {
             const selected = filter.key === selectedFilter;
             return (
@@ -101,12 +104,12 @@ export function BarberOrderHistoryScreen() {
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                className={`barber-history__chip${selected ? ' barber-history__chip--selected' : ''}`}
+                className={`tab-header__chip${selected ? ' tab-header__chip--selected' : ''}`}
                 onClick={() => setSelectedFilter(filter.key)}
                 data-testid={`history-filter-${filter.key}`}
               >
                 <span>{filter.label}</span>
-                <span className="barber-history__count" data-testid={`history-count-${filter.key}`}>
+                <span className="tab-header__count" data-testid={`history-count-${filter.key}`}>
                   {countForFilter(list, filter.key)}
                 </span>
               </button>
@@ -117,7 +120,7 @@ export function BarberOrderHistoryScreen() {
       <IonContent className="barber-history__content">
         <IonRefresher
           slot="fixed"
-          className="barber-history__refresher"
+          className="gold-refresher"
           disabled={history.status !== 'success'}
           onIonRefresh={(event) => void refresh(event)}
           data-testid="history-refresher"

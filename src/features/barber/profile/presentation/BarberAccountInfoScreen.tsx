@@ -7,6 +7,7 @@ import { NOT_SET, accountInfoValues, initialsAvatar } from '@/features/barber/pr
 import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberAccountInfoScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -67,7 +68,7 @@ export function BarberAccountInfoScreen() {
   const values = accountInfoValues(session.kind === 'AuthSuccess' ? session.user : null);
 
   return (
-    <div className="account-info" data-testid="barber-account-info-screen">
+    <div className="vorel-screen" data-testid="barber-account-info-screen">
       <VorelAppBar title="Informasi Akun Pegawai" variant="gold" titleSize={16} backLabel="Kembali" onBack={() => void navigator.maybePop()} />
       <IonContent className="account-info__content">
         <div className="account-info__body">

@@ -16,6 +16,8 @@ import { BarberSupportScreen } from './BarberSupportScreen';
 import { BarberLogoutDialog } from './components/BarberLogoutDialog';
 import { ProfilePicture } from './components/ProfilePicture';
 import { ProfileTile } from './components/ProfileTile';
+import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberProfileScreen.css';
 
 /**
@@ -55,11 +57,11 @@ export function BarberProfileScreen() {
   }
 
   return (
-    <div className="barber-profile" data-testid="barber-profile-screen">
+    <div className="vorel-screen" data-testid="barber-profile-screen">
       <IonContent className="barber-profile__content">
         <div className="barber-profile__page">
-          <header className="barber-profile__header">
-            <h1 className="barber-profile__title">Profil Saya</h1>
+          <header className="tab-header tab-header--fading">
+            <h1 className="tab-header__title">Profil Saya</h1>
           </header>
           <div className="barber-profile__body">
             <section className="barber-profile__card barber-profile__identity">

@@ -10,6 +10,7 @@ import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberSupportScreen.css';
 
 const EMAIL_FAILED = 'Aplikasi email tidak dapat dibuka. Silakan coba lagi.';
@@ -46,7 +47,7 @@ export function BarberSupportScreen() {
   const name = session.kind === 'AuthSuccess' ? (asText(session.user.name) ?? '').trim() : '';
 
   return (
-    <div className="barber-support" data-testid="barber-support-screen">
+    <div className="vorel-screen" data-testid="barber-support-screen">
       <VorelAppBar title="Bantuan & Hubungi Kantor" variant="gold" titleSize={16} backLabel="Kembali" onBack={() => void navigator.maybePop()} />
       <IonContent className="barber-support__content">
         <div className="barber-support__body">

@@ -17,6 +17,9 @@ import {
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { walletProvider } from './WalletNotifier';
+import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/goldRefresher.css';
+import '@/shared/widgets/vorelScreen.css';
 import './BarberWalletScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -52,7 +55,7 @@ export function BarberWalletScreen() {
 
   if (state.isLoading) {
     return (
-      <div className="barber-wallet barber-wallet--center" data-testid="barber-wallet-screen">
+      <div className="vorel-screen barber-wallet--center" data-testid="barber-wallet-screen">
         <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat dompet" testId="wallet-loading" />
       </div>
     );
@@ -60,7 +63,7 @@ export function BarberWalletScreen() {
 
   if (state.errorMessage !== null) {
     return (
-      <div className="barber-wallet barber-wallet--center" data-testid="barber-wallet-screen">
+      <div className="vorel-screen barber-wallet--center" data-testid="barber-wallet-screen">
         <div className="barber-wallet__error" data-testid="wallet-error">
           <span className="barber-wallet__error-icon">
             <MaterialIcons.errorOutline size={36} color="#D64545" />
@@ -82,15 +85,15 @@ export function BarberWalletScreen() {
   const chipColor = mustDeposit ? ORANGE : GREEN;
 
   return (
-    <div className="barber-wallet" data-testid="barber-wallet-screen">
+    <div className="vorel-screen" data-testid="barber-wallet-screen">
       <IonContent className="barber-wallet__content">
-        <IonRefresher slot="fixed" className="barber-wallet__refresher" onIonRefresh={(event) => void refresh(event)} data-testid="wallet-refresher">
+        <IonRefresher slot="fixed" className="gold-refresher" onIonRefresh={(event) => void refresh(event)} data-testid="wallet-refresher">
           <IonRefresherContent />
         </IonRefresher>
         <div className="barber-wallet__page" data-testid="wallet-view">
-          <header className="barber-wallet__header">
-            <h1 className="barber-wallet__title">Setoran Kas Tunai</h1>
-            <p className="barber-wallet__subtitle">Pantau penerimaan kas tunai & setoran platform</p>
+          <header className="tab-header tab-header--fading">
+            <h1 className="tab-header__title">Setoran Kas Tunai</h1>
+            <p className="tab-header__subtitle">Pantau penerimaan kas tunai & setoran platform</p>
           </header>
           <div className="barber-wallet__body">
             <section className="barber-wallet__summary" data-testid="wallet-summary">

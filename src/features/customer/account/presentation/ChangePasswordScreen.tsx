@@ -14,6 +14,7 @@ import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { ChangePasswordScreenState } from './ChangePasswordScreenState';
 import { PasswordFormField } from './components/PasswordFormField';
 import { openForgotPassword } from './openForgotPassword';
+import '@/shared/widgets/vorelScreen.css';
 import './ChangePasswordScreen.css';
 
 /**
@@ -36,7 +37,7 @@ export function ChangePasswordScreen() {
   const view = useScreenController(screen);
 
   return (
-    <div className="change-password" data-testid="change-password-screen">
+    <div className="vorel-screen" data-testid="change-password-screen">
       <VorelAppBar title="Ubah Kata Sandi" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="change-password__scroll">
         <VorelForm form={form} className="change-password__form" key={view.formVersion}>

@@ -18,6 +18,7 @@ import { DeviceCard } from './components/DeviceCard';
 import { DeviceOptionsButton } from './components/DeviceOptionsButton';
 import { DevicesMessage } from './components/DevicesMessage';
 import { ConnectedDevicesScreenState } from './ConnectedDevicesScreenState';
+import '@/shared/widgets/vorelScreen.css';
 import './ConnectedDevicesScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -94,7 +95,7 @@ export function ConnectedDevicesScreen() {
   }
 
   return (
-    <div className="devices" data-testid="connected-devices-screen">
+    <div className="vorel-screen" data-testid="connected-devices-screen">
       <VorelAppBar title="Perangkat Terhubung" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="devices__scroll">
         <div className="devices__column">

@@ -12,6 +12,7 @@ import { AccountMenuTile, type AccountMenuTileProps } from './components/Account
 import { DeleteAccountDialog } from './components/DeleteAccountDialog';
 import { openChangePasswordScreen } from './openChangePasswordScreen';
 import { openConnectedDevicesScreen } from './openConnectedDevicesScreen';
+import '@/shared/widgets/vorelScreen.css';
 import './CustomerAccountSettingsScreen.css';
 
 const DEEP_GOLD = AppColors.primaryDeep;
@@ -55,7 +56,7 @@ export function CustomerAccountSettingsScreen() {
   ];
 
   return (
-    <div className="account-settings" data-testid="account-settings-screen">
+    <div className="vorel-screen" data-testid="account-settings-screen">
       <VorelAppBar title="Pengaturan Akun" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="account-settings__scroll">
         <div className="account-settings__card">

@@ -25,6 +25,7 @@ import { bookingCartProvider } from './BookingCartNotifier';
 import { catalogProvider } from './CatalogNotifier';
 import { ProductSelectionCard } from './components/ProductSelectionCard';
 import { ServiceSelectionCard } from './components/ServiceSelectionCard';
+import '@/shared/widgets/goldRefresher.css';
 import './ServiceSelectionScreen.css';
 
 function toggleService(serviceId: number): void {
@@ -200,7 +201,7 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
       <VorelAppBar title="Pilih Layanan Vorel" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       {_buildSearchAndCategories()}
       <IonContent className="service-selection__content">
-        <IonRefresher slot="fixed" className="service-selection__refresher" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresher slot="fixed" className="gold-refresher gold-refresher--fine" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="service-selection__list" style={{ paddingBottom: hasSelection ? 120 : 24 }}>

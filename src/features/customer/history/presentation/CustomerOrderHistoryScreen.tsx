@@ -16,6 +16,8 @@ import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
 import { useReviewOpener } from './useReviewOpener';
+import '@/shared/widgets/tabHeader.css';
+import '@/shared/widgets/vorelScreen.css';
 import './CustomerOrderHistoryScreen.css';
 
 /** How often the list is read again while the app is in the foreground. */
@@ -82,16 +84,16 @@ export function CustomerOrderHistoryScreen() {
   const emptyTitle = HISTORY_FILTERS.find((f) => f.key === selectedFilter)!.emptyTitle;
 
   return (
-    <div className="customer-history" data-testid="customer-history-screen">
-      <div className="customer-history__top">
-        <header className="customer-history__header">
-          <div className="customer-history__titles">
-            <h1 className="customer-history__title">Riwayat Pesanan</h1>
+    <div className="vorel-screen" data-testid="customer-history-screen">
+      <div className="tab-header">
+        <header className="tab-header__row">
+          <div className="tab-header__titles">
+            <h1 className="tab-header__title">Riwayat Pesanan</h1>
             <p className="customer-history__subtitle">Pantau status dan riwayat cukur Anda</p>
           </div>
           <button
             type="button"
-            className="customer-history__refresh"
+            className="tab-header__refresh"
             aria-label="Muat ulang riwayat"
             title="Muat ulang riwayat"
             onClick={refreshQuietly}
@@ -100,7 +102,7 @@ export function CustomerOrderHistoryScreen() {
             <LucideGlyph code={57673} size={20} color="#FFFFFF" />
           </button>
         </header>
-        <div className="customer-history__chips" role="tablist">
+        <div className="tab-header__chips customer-history__chips" role="tablist">
           {HISTORY_FILTERS.map((filter) => {
             const selected = filter.key === selectedFilter;
             return (
@@ -109,12 +111,12 @@ export function CustomerOrderHistoryScreen() {
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                className={`customer-history__chip${selected ? ' customer-history__chip--selected' : ''}`}
+                className={`tab-header__chip${selected ? ' tab-header__chip--selected' : ''}`}
                 onClick={() => setSelectedFilter(filter.key)}
                 data-testid={`customer-history-filter-${filter.key}`}
               >
                 <span>{filter.label}</span>
-                <span className="customer-history__count" data-testid={`customer-history-count-${filter.key}`}>
+                <span className="tab-header__count" data-testid={`customer-history-count-${filter.key}`}>
                   {countForFilter(list, filter.key)}
                 </span>
               </button>

@@ -32,6 +32,7 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { ActiveOrderCard } from './components/ActiveOrderCard';
 import { CategoryIcon } from './components/CategoryIcon';
+import '@/shared/widgets/goldRefresher.css';
 import './CustomerHomeScreen.css';
 
 const NONE: readonly never[] = [];
@@ -142,7 +143,7 @@ export function CustomerHomeScreen() {
   return (
     <div className="customer-home" data-testid="customer-home">
       <IonContent className="customer-home__content">
-        <IonRefresher slot="fixed" className="customer-home__refresher" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresher slot="fixed" className="gold-refresher gold-refresher--fine" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="customer-home__band">{_buildHomeHeader(name, membership.isActive)}</div>

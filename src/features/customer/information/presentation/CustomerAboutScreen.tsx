@@ -4,6 +4,7 @@ import { useAppVersion } from '@/core/utils/useAppVersion';
 import { versionText } from '@/features/customer/information/domain/informationTexts';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { AboutMenuTile } from './components/AboutMenuTile';
+import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
 async function openTerms(navigator: Navigator): Promise<void> {
@@ -21,7 +22,7 @@ export function CustomerAboutScreen() {
   const navigator = useNavigator();
   const version = useAppVersion();
   return (
-    <div className="info-screen" data-testid="customer-about-screen">
+    <div className="vorel-screen" data-testid="customer-about-screen">
       <VorelAppBar title="Tentang Aplikasi" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="info-screen__scroll">
         <div className="info-card">

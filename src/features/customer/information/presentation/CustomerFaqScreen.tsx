@@ -5,6 +5,7 @@ import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { ExpandableTile } from './components/ExpandableTile';
+import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
 const FAQ_ICON = 0xe082;
@@ -13,7 +14,7 @@ const FAQ_ICON = 0xe082;
 export function CustomerFaqScreen() {
   const navigator = useNavigator();
   return (
-    <div className="info-screen" data-testid="customer-faq-screen">
+    <div className="vorel-screen" data-testid="customer-faq-screen">
       <VorelAppBar title="FAQ" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="info-screen__scroll">
         <section className="info-header">

@@ -3,13 +3,14 @@ import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import { PERMISSION_INFO } from '@/features/customer/information/domain/permissionContent';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
 /** "Perizinan Aplikasi": what each phone permission serves. It only informs; no permission is read. */
 export function CustomerPermissionsScreen() {
   const navigator = useNavigator();
   return (
-    <div className="info-screen" data-testid="customer-permissions-screen">
+    <div className="vorel-screen" data-testid="customer-permissions-screen">
       <VorelAppBar title="Perizinan Aplikasi" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="info-screen__scroll">
         {PERMISSION_INFO.map((permission, index) => (

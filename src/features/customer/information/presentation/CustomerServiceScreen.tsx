@@ -12,6 +12,7 @@ import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ServiceTile } from './components/ServiceTile';
+import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
 const Faq = lazy(async () => ({ default: (await import('./CustomerFaqScreen')).CustomerFaqScreen }));
@@ -42,7 +43,7 @@ export function CustomerServiceScreen() {
   }
 
   return (
-    <div className="info-screen" data-testid="customer-service-screen">
+    <div className="vorel-screen" data-testid="customer-service-screen">
       <VorelAppBar title="Customer Service" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="info-screen__scroll">
         <section className="info-header">

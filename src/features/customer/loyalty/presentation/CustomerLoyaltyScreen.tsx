@@ -12,6 +12,8 @@ import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { loyaltyProvider } from './LoyaltyNotifier';
+import '@/shared/widgets/goldRefresher.css';
+import '@/shared/widgets/vorelScreen.css';
 import './CustomerLoyaltyScreen.css';
 
 const GREEN = '#2E9E5B';
@@ -96,7 +98,7 @@ export function CustomerLoyaltyScreen() {
     }
     return (
       <IonContent className="loyalty__content">
-        <IonRefresher slot="fixed" className="loyalty__refresher" onIonRefresh={(event) => void refresh(event)} data-testid="loyalty-refresher">
+        <IonRefresher slot="fixed" className="gold-refresher" onIonRefresh={(event) => void refresh(event)} data-testid="loyalty-refresher">
           <IonRefresherContent />
         </IonRefresher>
         <div className="loyalty__page" data-testid="loyalty-content">
@@ -131,7 +133,7 @@ export function CustomerLoyaltyScreen() {
   }
 
   return (
-    <div className="loyalty" data-testid="customer-loyalty-screen">
+    <div className="vorel-screen" data-testid="customer-loyalty-screen">
       <VorelAppBar title="Poin Loyalitas" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="loyalty__body">{body()}</div>
     </div>

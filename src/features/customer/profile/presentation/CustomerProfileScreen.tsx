@@ -20,6 +20,7 @@ import { ProfileMenuCard } from './components/ProfileMenuCard';
 import type { ProfileMenuItem } from './components/ProfileMenuTile';
 import { CustomerProfileScreenState } from './CustomerProfileScreenState';
 import { openEditProfileScreen } from './openEditProfileScreen';
+import '@/shared/widgets/goldRefresher.css';
 import './CustomerProfileScreen.css';
 
 const MENU_COLOR = '#8C6420';
@@ -92,7 +93,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
   return (
     <div className="customer-profile" data-testid="customer-profile-screen">
       <IonContent className="customer-profile__content">
-        <IonRefresher slot="fixed" className="customer-profile__refresher" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresher slot="fixed" className="gold-refresher gold-refresher--fine" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="customer-profile__list">
