@@ -160,6 +160,21 @@ describe('the customer profile tab', () => {
     await signedOut;
     await page.getByTestId('login-identifier').waitFor();
   });
+
+  it('signs out quietly while a heartbeat is still on its way, which the server then refuses', async () => {
+    const page = await signedInCustomer(h);
+    await openProfileTab(page);
+    h.control.clearReceived();
+    h.control.failNext({ method: 'GET', path: PROFILE, delayMs: 3000 });
+    await expect.poll(() => h.control.received({ method: 'GET', path: PROFILE }).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const refused = page.waitForResponse((r) => r.url().endsWith(PROFILE) && r.status() === 401);
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('login-identifier').waitFor();
+    await refused;
+    await settled(page);
+    expect(await page.getByTestId('vorel-notification').count()).toBe(0);
+  });
 });
 
 describe('the profile photo with the app on another origin than its server, as on the phone', () => {

@@ -46,6 +46,8 @@ export interface Harness {
   expectFailedLoads(...loads: ExpectedFailedLoad[]): void;
 }
 
+const SIGN_OUT = /\/auth\/logout(?:-all)?$/;
+
 const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a status of (\d+)|(net::\S+))/;
 // A refused channel socket names its own address; the location is the script that opened it.
 const FAILED_SOCKET = /^WebSocket connection to '([^']+)' failed: (?:Error during WebSocket handshake: Unexpected response code: (\d+)|(.+))$/;
@@ -82,13 +84,39 @@ export function useHarness(options: HarnessOptions = {}): Harness {
   let contexts: BrowserContext[] = [];
   let expected: ExpectedFailedLoad[] = [];
   let problems: string[] = [];
+  // A request already on its way when the page signs its own session out (a heartbeat) may
+  // come back 401; the app lets it pass, so only the browser's console line is left to excuse.
+  let refusedAfterSignOut: string[] = [];
+  let refusedLoads: { problem: string; url: string }[] = [];
   const harness = {} as Harness;
 
   function watch(context: BrowserContext): void {
+    const signedOut = new Set<string>();
+    context.on('request', (request) => {
+      const bearer = request.headers().authorization;
+      if (bearer && request.method() === 'POST' && SIGN_OUT.test(request.url())) signedOut.add(bearer);
+    });
+    context.on('response', (response) => {
+      const bearer = response.request().headers().authorization;
+      if (response.status() === 401 && bearer && signedOut.has(bearer)) refusedAfterSignOut.push(response.url());
+    });
     context.on('weberror', (error) => problems.push(`page error: ${error.error().stack ?? error.error().message}`));
     context.on('console', (message) => {
       if (message.type() !== 'error' || matchesLoad(message, expected)) return;
-      problems.push(`console error: ${message.text()} (${message.location().url})`);
+      const problem = `console error: ${message.text()} (${message.location().url})`;
+      if (failedLoadOf(message)?.status === 401) refusedLoads.push({ problem, url: message.location().url });
+      else problems.push(problem);
+    });
+  }
+
+  /** The 401 console lines that no refusal of a signed-out session's request explains. */
+  function unexplainedRefusals(): string[] {
+    const excused = [...refusedAfterSignOut];
+    return refusedLoads.flatMap(({ problem, url }) => {
+      const at = excused.indexOf(url);
+      if (at < 0) return [problem];
+      excused.splice(at, 1);
+      return [];
     });
   }
 
@@ -119,8 +147,10 @@ export function useHarness(options: HarnessOptions = {}): Harness {
     const closing = contexts;
     contexts = [];
     for (const c of closing) await c.close().catch(() => {});
-    const found = problems;
+    const found = [...problems, ...unexplainedRefusals()];
     problems = [];
+    refusedLoads = [];
+    refusedAfterSignOut = [];
     expected = [];
     if (found.length > 0) throw new Error(`The pages reported what the scenario did not expect:\n${found.join('\n')}`);
   });
