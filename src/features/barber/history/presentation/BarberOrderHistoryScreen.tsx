@@ -27,6 +27,7 @@ import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
 import '@/shared/widgets/vorelScreen.css';
@@ -95,27 +96,13 @@ export function BarberOrderHistoryScreen() {
             <LucideGlyph code={57673} size={20} color="#FFFFFF" />
           </button>
         </header>
-        <div className="tab-header__chips" role="tablist">
-          {HISTORY_FILTERS.map((filter) => {
-            const selected = filter.key === selectedFilter;
-            return (
-              <button
-                key={filter.key}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`tab-header__chip${selected ? ' tab-header__chip--selected' : ''}`}
-                onClick={() => setSelectedFilter(filter.key)}
-                data-testid={`history-filter-${filter.key}`}
-              >
-                <span>{filter.label}</span>
-                <span className="tab-header__count" data-testid={`history-count-${filter.key}`}>
-                  {countForFilter(list, filter.key)}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+        <TabHeaderChips
+          chips={HISTORY_FILTERS}
+          selected={selectedFilter}
+          onSelect={setSelectedFilter}
+          countOf={(key) => countForFilter(list, key)}
+          testIdPrefix="history"
+        />
       </div>
       <IonContent className="barber-history__content">
         <IonRefresher

@@ -16,6 +16,7 @@ import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
 import { useReviewOpener } from './useReviewOpener';
+import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/vorelScreen.css';
 import './CustomerOrderHistoryScreen.css';
@@ -102,27 +103,14 @@ export function CustomerOrderHistoryScreen() {
             <LucideGlyph code={57673} size={20} color="#FFFFFF" />
           </button>
         </header>
-        <div className="tab-header__chips customer-history__chips" role="tablist">
-          {HISTORY_FILTERS.map((filter) => {
-            const selected = filter.key === selectedFilter;
-            return (
-              <button
-                key={filter.key}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`tab-header__chip${selected ? ' tab-header__chip--selected' : ''}`}
-                onClick={() => setSelectedFilter(filter.key)}
-                data-testid={`customer-history-filter-${filter.key}`}
-              >
-                <span>{filter.label}</span>
-                <span className="tab-header__count" data-testid={`customer-history-count-${filter.key}`}>
-                  {countForFilter(list, filter.key)}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+        <TabHeaderChips
+          chips={HISTORY_FILTERS}
+          selected={selectedFilter}
+          onSelect={setSelectedFilter}
+          countOf={(key) => countForFilter(list, key)}
+          testIdPrefix="customer-history"
+          className="customer-history__chips"
+        />
       </div>
       <IonContent className="customer-history__content" data-testid="customer-history-content">
         <IonRefresher slot="fixed" className="customer-history__refresher" onIonRefresh={(event) => void pullToRefresh(event)} data-testid="customer-history-refresher">
