@@ -5,6 +5,8 @@ import { useHarness } from './support/harness';
 import { andiAccepts, expectStatus, openTracking, placeOrder, trackingScreen } from './support/tracking';
 
 const CANCEL_REFUSED = 'Pesanan tidak dapat dibatalkan pada status ini.';
+const FEE_TEXT = 'Barber sudah dalam perjalanan. Pembatalan akan dikenakan biaya perjalanan yang ditagihkan pada pesanan berikutnya.';
+const PLAIN_TEXT = 'Pesanan ini akan dibatalkan. Anda yakin ingin melanjutkan?';
 
 describe('the end of a tracked order', () => {
   const h = useHarness();
@@ -53,6 +55,58 @@ describe('the end of a tracked order', () => {
     expect(cancels[1]!.body).toEqual({ reason: 'Dibatalkan oleh pelanggan' });
     await settled(page);
     await screenshot(page, 'tracking-cancelled');
+  });
+
+  it('keeps the open cancel dialog to the status: the fee comes when the barber sets off and goes when he is back, and a yes costs what it said', async () => {
+    const id = placeOrder(h.control);
+    andiAccepts(h.control, id);
+    const owed = () => h.control.user('budi')!.customerProfile!.cancellationFeeOwed;
+    const owedBefore = owed();
+    const page = await h.newPage();
+    await openTracking(page, id);
+    await expectStatus(page, 'Pesanan Diterima Barber');
+    await expect.poll(() => h.control.subscriberCount(`private-order.${id}`), { timeout: 10_000 }).toBe(1);
+
+    await trackingScreen(page).getByTestId('tracking-cancel').click();
+    const dialog = page.getByTestId('cancel-order-dialog');
+    await dialog.getByText(PLAIN_TEXT).waitFor();
+
+    expect(h.control.barber('andi').setStatus(id, 'on_the_way').status).toBe(200);
+    await expectStatus(page, 'Barber Dalam Perjalanan');
+    await dialog.getByText(FEE_TEXT).waitFor({ timeout: 2_000 });
+    expect(await dialog.innerText()).toContain('Biaya Pembatalan');
+    expect(await dialog.getByText('Batalkan Pesanan?').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'tracking-cancel-fee-followed');
+
+    h.control.setOrderStatus(id, 'accepted');
+    await expectStatus(page, 'Pesanan Diterima Barber');
+    await dialog.getByText(PLAIN_TEXT).waitFor({ timeout: 2_000 });
+    expect(await dialog.getByText('Biaya Pembatalan').count()).toBe(0);
+    await dialog.getByTestId('cancel-order-yes').click();
+    await expectNotification(page, 'Pesanan berhasil dibatalkan.');
+    expect(h.control.order(id)).toMatchObject({ status: 'cancelled', canceled_by: 'customer' });
+    expect(owed()).toBe(owedBefore);
+  });
+
+  it('closes the open cancel dialog once the barber has arrived, sending nothing', async () => {
+    const id = placeOrder(h.control);
+    andiAccepts(h.control, id);
+    expect(h.control.barber('andi').setStatus(id, 'on_the_way').status).toBe(200);
+    const page = await h.newPage();
+    await openTracking(page, id);
+    await expectStatus(page, 'Barber Dalam Perjalanan');
+    await expect.poll(() => h.control.subscriberCount(`private-order.${id}`), { timeout: 10_000 }).toBe(1);
+
+    const cancel = trackingScreen(page).getByTestId('tracking-cancel');
+    await cancel.click();
+    const dialog = page.getByTestId('cancel-order-dialog');
+    await dialog.getByText(FEE_TEXT).waitFor();
+    expect(h.control.barber('andi').setStatus(id, 'arrived').status).toBe(200);
+    await expectStatus(page, 'Barber Sampai di Lokasi');
+    await dialog.waitFor({ state: 'detached', timeout: 2_000 });
+    expect(await cancel.count()).toBe(0);
+    expect(h.control.received({ method: 'POST', path: `/api/v1/customer/orders/${id}/cancel` })).toEqual([]);
   });
 
   it('reviews a finished order once: no star sends nothing, a failure shows its line, the sent review stays', async () => {

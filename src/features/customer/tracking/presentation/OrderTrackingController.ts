@@ -10,7 +10,7 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { barberChatMessage, barberChatUrl, whatsAppNumber } from '../domain/barberChat';
 import { cancelErrorText } from '../domain/cancelErrorText';
 import { initialOrderTrackingState, type OrderTrackingState } from '../domain/OrderTrackingState';
-import { orderNumberOf } from '../domain/trackingStatusView';
+import { cancelNoticeFor, orderNumberOf, type CancelNotice, type LiveCancelNotice } from '../domain/trackingStatusView';
 import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot, type TrackingUpdate } from '../domain/trackingUpdates';
 
 /** The order calls the screen makes. */
@@ -25,8 +25,12 @@ export interface OrderTrackingDeps {
   channels: () => WebSocketService;
   session: () => AuthState;
   invalidateHistory: () => void;
-  /** "Biaya Pembatalan" while the barber is on the way, else "Batalkan Pesanan?"; true for yes. */
-  confirmCancel: (onTheWay: boolean) => Promise<boolean | undefined>;
+  /**
+   * The cancel dialog, drawn with the notice the order's status asks for and following it while
+   * open ("Biaya Pembatalan" while the barber is on the way, else "Batalkan Pesanan?"); answers
+   * the notice on screen when "Ya, Batalkan" was tapped, false for no.
+   */
+  confirmCancel: (notice: LiveCancelNotice) => Promise<CancelNotice | false | undefined>;
   /** "Keluar dari Pelacakan?"; true for "Ke Beranda". */
   confirmExit: () => Promise<boolean | undefined>;
   /** Leaves for the home, with every other route removed. */
@@ -74,6 +78,10 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   private cancelCamera: (() => void) | null = null;
   private map: MapController | null = null;
   private cameraAsked = false;
+  private readonly cancelNotice: LiveCancelNotice = {
+    current: () => cancelNoticeFor(this.state.status),
+    subscribe: (onChange) => this.subscribe(() => onChange()),
+  };
 
   constructor(
     readonly orderIdText: string,
@@ -207,8 +215,15 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
 
   async handleCancel(): Promise<void> {
     if (this.orderNumber === 0) return;
-    const confirmed = await this.deps.confirmCancel(this.state.status === 'on_the_way');
-    if (confirmed !== true || !this.shown) return;
+    // A yes counts only for the notice the status still asks for: one tapped on a text the status
+    // had just left asks again, with the text it asks for now.
+    for (;;) {
+      const seen = await this.deps.confirmCancel(this.cancelNotice);
+      if (seen === false || seen === undefined || !this.shown) return;
+      const wanted = cancelNoticeFor(this.state.status);
+      if (wanted === null) return;
+      if (wanted === seen) break;
+    }
     this.setState({ ...this.state, isCancelling: true });
     try {
       await this.deps.orders.cancelOrder(this.orderNumber);
