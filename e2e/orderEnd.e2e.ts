@@ -2,11 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
 import { expectNotification, settled } from './support/app';
 import { useHarness } from './support/harness';
-import { andiAccepts, expectStatus, openTracking, placeOrder, trackingScreen } from './support/tracking';
+import { andiAccepts, expectStatus, openTracking, placeOrder, statusTitle, trackingScreen } from './support/tracking';
 
 const CANCEL_REFUSED = 'Pesanan tidak dapat dibatalkan pada status ini.';
 const FEE_TEXT = 'Barber sudah dalam perjalanan. Pembatalan akan dikenakan biaya perjalanan yang ditagihkan pada pesanan berikutnya.';
 const PLAIN_TEXT = 'Pesanan ini akan dibatalkan. Anda yakin ingin melanjutkan?';
+
+/** A moment the scenario and a held route wait for each other at. */
+function signal(): { fire: () => void; fired: Promise<void> } {
+  let fire!: () => void;
+  const fired = new Promise<void>((resolve) => (fire = resolve));
+  return { fire, fired };
+}
 
 describe('the end of a tracked order', () => {
   const h = useHarness();
@@ -107,6 +114,52 @@ describe('the end of a tracked order', () => {
     await dialog.waitFor({ state: 'detached', timeout: 2_000 });
     expect(await cancel.count()).toBe(0);
     expect(h.control.received({ method: 'POST', path: `/api/v1/customer/orders/${id}/cancel` })).toEqual([]);
+  });
+
+  it('keeps the cancelled order when a read begun before the cancel answers after it', async () => {
+    const id = placeOrder(h.control);
+    const orderUrl = new RegExp(`/api/v1/customer/orders/${id}$`);
+    const page = await h.newPage();
+    await openTracking(page, id);
+    await expectStatus(page, 'Menunggu Penugasan Barber');
+
+    // The next read is answered by the server at once, before the cancel, and reaches the app
+    // only once the cancel has succeeded; the read after it is held until the screen is checked.
+    let reads = 0;
+    const lateAnswered = signal();
+    const lateReleased = signal();
+    const nextAsked = signal();
+    const nextReleased = signal();
+    await page.route(orderUrl, async (route) => {
+      reads += 1;
+      if (reads === 1) {
+        const response = await route.fetch();
+        lateAnswered.fire();
+        await lateReleased.fired;
+        await route.fulfill({ response });
+      } else {
+        if (reads === 2) {
+          nextAsked.fire();
+          await nextReleased.fired;
+        }
+        await route.continue();
+      }
+    });
+    await lateAnswered.fired;
+
+    await trackingScreen(page).getByTestId('tracking-cancel').click();
+    await page.getByTestId('cancel-order-yes').click();
+    await expectNotification(page, 'Pesanan berhasil dibatalkan.');
+    await expectStatus(page, 'Pesanan Dibatalkan');
+    lateReleased.fire();
+    // The app asks again only once it has handled the late answer.
+    await nextAsked.fired;
+    expect(await statusTitle(page).innerText()).toBe('Pesanan Dibatalkan');
+    expect(await trackingScreen(page).getByTestId('tracking-cancel').count()).toBe(0);
+    await trackingScreen(page).getByTestId('tracking-home').waitFor({ timeout: 1_000 });
+    nextReleased.fire();
+    await page.waitForResponse((r) => orderUrl.test(new URL(r.url()).pathname) && r.ok());
+    expect(await statusTitle(page).innerText()).toBe('Pesanan Dibatalkan');
   });
 
   it('reviews a finished order once: no star sends nothing, a failure shows its line, the sent review stays', async () => {

@@ -404,6 +404,27 @@ describe('cancel and exit', () => {
   });
 
   it.each([
+    ['a cancel', 'accepted', 'cancelled', (controller: OrderTrackingController) => controller.handleCancel()],
+    ['a review', 'completed', 'completed', (controller: OrderTrackingController) => controller.openReview()],
+  ])('keeps %s against a read begun before it, and takes the next read', async (_what, before, after, act) => {
+    const { controller, deps } = setup();
+    deps.orders.getOrder.mockResolvedValue({ ...accepted, status: before });
+    await firstFrame();
+    const late = gate<JsonMap>();
+    deps.orders.getOrder.mockReturnValueOnce(late.promise);
+    await vi.advanceTimersByTimeAsync(trackingPoll.ms);
+    await act(controller);
+    const own = controller.state;
+    expect(own.status).toBe(after);
+    late.resolve({ ...accepted, status: before, barber: { ...(accepted.barber as JsonMap), name: 'Andi P.' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toBe(own);
+    deps.orders.getOrder.mockResolvedValue({ ...accepted, status: after === 'cancelled' ? 'canceled' : after, barber: { ...(accepted.barber as JsonMap), name: 'Andi P.' } });
+    await vi.advanceTimersByTimeAsync(trackingPoll.ms);
+    expect(controller.state).toMatchObject({ status: after, barberName: 'Andi P.', isReviewed: own.isReviewed });
+  });
+
+  it.each([
     [true, 1],
     [false, 0],
     [undefined, 0],

@@ -1,5 +1,6 @@
 import { config } from '@/core/constants/config';
 import { platform } from '@/core/platform/platform';
+import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError, debugLog } from '@/core/utils/log';
 import type { JsonMap } from '@/core/utils/readers';
@@ -78,6 +79,8 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   private cancelCamera: (() => void) | null = null;
   private map: MapController | null = null;
   private cameraAsked = false;
+  /** Advanced by a state the screen sets itself (a cancel, a review): a read begun before it is dropped. */
+  private readonly ownChanges = new Generation();
   private readonly cancelNotice: LiveCancelNotice = {
     current: () => cancelNoticeFor(this.state.status),
     subscribe: (onChange) => this.subscribe(() => onChange()),
@@ -138,9 +141,15 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   async fetchOrderStatus(): Promise<void> {
     if (this.orderNumber === 0 || this.isFetching) return;
     this.isFetching = true;
+    const current = this.ownChanges.ticket();
     try {
       const order = await this.deps.orders.getOrder(this.orderNumber);
       if (!this.shown) return;
+      // The server answered before the cancel or review the screen has shown since; the next read tells.
+      if (!current()) {
+        this.hasLoadedOnce = true;
+        return;
+      }
       const update = applyOrderRead(this.state, readOrderSnapshot(order));
       if (update.next !== null) this.setState(update.next);
       this.hasLoadedOnce = true;
@@ -228,6 +237,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     try {
       await this.deps.orders.cancelOrder(this.orderNumber);
       if (!this.shown) return;
+      this.ownChanges.advance();
       this.setState({ ...this.state, status: 'cancelled', isCancelling: false });
       VorelNotification.showSuccess(TRACKING_TEXTS.cancelled);
     } catch (error) {
@@ -262,6 +272,8 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   async openReview(): Promise<void> {
     if (this.orderNumber === 0) return;
     const sent = await this.deps.openReview(this.orderNumber, this.state.barberName);
-    if (sent === true && this.shown && !this.state.isReviewed) this.setState({ ...this.state, isReviewed: true });
+    if (sent !== true || !this.shown) return;
+    this.ownChanges.advance();
+    if (!this.state.isReviewed) this.setState({ ...this.state, isReviewed: true });
   }
 }
