@@ -195,7 +195,12 @@ describe('the status steps', () => {
     ['a refusal without a message', () => HttpResponse.json({ success: false }), 'Gagal mengupdate status.'],
     ['a dropped connection', () => HttpResponse.error(), 'Koneksi internet terputus. Silakan periksa jaringan Anda.'],
   ])('after %s shows its text, keeps the step and takes the next press', async (_, failure, shown) => {
-    server.use(http.patch(`${API}/barber/orders/12/status`, failure, { once: true }), http.patch(`${API}/barber/orders/12/status`, () => answer()));
+    server.use(
+      http.patch(`${API}/barber/orders/12/status`, failure, { once: true }),
+      http.patch(`${API}/barber/orders/12/status`, () => answer()),
+      // Where the server may have taken it, his orders are read again: it is still accepted there.
+      http.get(`${API}/barber/orders`, () => HttpResponse.json({ success: true, data: [dewisOrder()] })),
+    );
     const error = vi.spyOn(VorelNotification, 'showError');
     open();
     await userEvent.click(stepButton());
@@ -206,6 +211,68 @@ describe('the status steps', () => {
     await userEvent.click(stepButton());
     await flush();
     expect(badge()).toHaveTextContent('Menuju Lokasi');
+  });
+
+  const lostAnswer = () => HttpResponse.error();
+  const alreadyMoved = () =>
+    HttpResponse.json({ success: false, message: 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.', data: null }, { status: 409 });
+
+  it.each<[string, () => Response, string, string]>([
+    ['whose answer was lost', lostAnswer, 'on_the_way', 'Menuju Lokasi'],
+    ['refused because an earlier try made it', alreadyMoved, 'on_the_way', 'Menuju Lokasi'],
+    ['refused because the server holds a later step', alreadyMoved, 'in_progress', 'Sedang Cukur'],
+  ])('counts a step %s as done, on the status the server holds', async (_, failure, held, label) => {
+    const sent = recordRequests();
+    server.use(
+      http.patch(`${API}/barber/orders/12/status`, failure),
+      http.get(`${API}/barber/orders`, () => HttpResponse.json({ success: true, data: [dewisOrder({ id: 3, status: 'completed' }), dewisOrder({ status: held })] })),
+    );
+    const success = vi.spyOn(VorelNotification, 'showSuccess');
+    const error = vi.spyOn(VorelNotification, 'showError');
+    open();
+    await userEvent.click(stepButton());
+    await flush();
+    expect(badge()).toHaveTextContent(label);
+    expect(success.mock.calls).toEqual([['Status pesanan berhasil diperbarui.']]);
+    expect(error).not.toHaveBeenCalled();
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /barber/orders/12/status', 'GET /barber/orders']);
+    expect(stepButton()).not.toHaveAttribute('aria-busy');
+  });
+
+  it.each<[string, () => Response, () => Response, string]>([
+    ['the server holds the order as cancelled', alreadyMoved, () => HttpResponse.json({ success: true, data: [dewisOrder({ status: 'cancelled' })] }), 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.'],
+    ['his orders no longer hold it', alreadyMoved, () => HttpResponse.json({ success: true, data: [] }), 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.'],
+    ['his orders cannot be read either', lostAnswer, () => HttpResponse.error(), 'Koneksi internet terputus. Silakan periksa jaringan Anda.'],
+  ])('tells a failed step when %s', async (_, failure, orders, shown) => {
+    server.use(http.patch(`${API}/barber/orders/12/status`, failure), http.get(`${API}/barber/orders`, orders));
+    const error = vi.spyOn(VorelNotification, 'showError');
+    open();
+    await userEvent.click(stepButton());
+    await flush();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(sanitizeErrorMessage(error.mock.calls[0]![0])).toBe(shown);
+    expect(badge()).toHaveTextContent('Pesanan Diterima');
+  });
+
+  it('keeps the button busy while his orders are read, and drops what they say once the screen closed', async () => {
+    const sent = recordRequests();
+    const orders = gate<void>();
+    server.use(
+      http.patch(`${API}/barber/orders/12/status`, () => HttpResponse.error()),
+      http.get(`${API}/barber/orders`, async () => {
+        await orders.promise;
+        return HttpResponse.json({ success: true, data: [dewisOrder({ status: 'on_the_way' })] });
+      }),
+    );
+    const notices = [vi.spyOn(VorelNotification, 'showSuccess'), vi.spyOn(VorelNotification, 'showError')];
+    const { nav } = open();
+    await userEvent.click(stepButton());
+    await vi.waitFor(() => expect(sent.map((r) => r.method)).toEqual(['PATCH', 'GET']));
+    expect(stepButton()).toHaveAttribute('aria-busy', 'true');
+    act(() => nav.popUntilFirst());
+    await act(async () => orders.resolve());
+    await flush();
+    for (const notice of notices) expect(notice).not.toHaveBeenCalled();
   });
 
   it('tells the fixed text, and sends nothing, for an id no request may carry', async () => {

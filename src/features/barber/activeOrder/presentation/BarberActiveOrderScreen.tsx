@@ -7,7 +7,7 @@ import { platform } from '@/core/platform/platform';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
-import { type JsonMap, asMap } from '@/core/utils/readers';
+import { type JsonMap, asMap, asText } from '@/core/utils/readers';
 import { customerChatLink, customerRouteLink } from '@/features/barber/activeOrder/domain/activeOrderLinks';
 import {
   addressOf,
@@ -24,8 +24,9 @@ import {
   totalPriceOf,
   travelFeeOf,
 } from '@/features/barber/activeOrder/domain/activeOrderRecord';
-import { currentStatus, sendsSopAgreement, statusStep } from '@/features/barber/activeOrder/domain/activeOrderStatus';
+import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from '@/features/barber/activeOrder/domain/activeOrderStatus';
 import { barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
+import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { errorTextForm } from '@/features/barber/dispatch/presentation/dispatchErrorText';
 import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
@@ -133,6 +134,15 @@ export function BarberActiveOrderScreen() {
       VorelNotification.showSuccess(ActiveOrderTexts.statusUpdated);
     } catch (error) {
       if (!isMounted()) return;
+      // The step may have been taken although its answer was lost (or an earlier try's was, and
+      // this one was refused for it): the order as the server holds it tells.
+      const held = mayHaveBeenTaken(error) ? asText((await orderOnServer(read(barberRepositoryProvider), _orderId()))?.status) : null;
+      if (!isMounted()) return;
+      if (stepTaken(held, next)) {
+        setStatusOverride(held);
+        VorelNotification.showSuccess(ActiveOrderTexts.statusUpdated);
+        return;
+      }
       setUpdateError(errorTextForm(error));
       VorelNotification.showError(activeOrderErrorText(error, BarberRepositoryTexts.statusFailed));
     } finally {

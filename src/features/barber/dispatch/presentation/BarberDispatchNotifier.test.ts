@@ -33,6 +33,8 @@ function setUp({ online = false, user = andi }: { online?: boolean; user?: Recor
     getPendingOrders: vi.fn(async (): Promise<IncomingOrder[]> => []),
     acceptOrder: vi.fn(async (id: number): Promise<Record<string, unknown>> => ({ id, status: 'accepted' })),
     rejectOrder: vi.fn(async () => {}),
+    // His orders as the server holds them; none unless a test says otherwise.
+    getOrderHistory: vi.fn(async (): Promise<unknown[]> => []),
   };
   overrideProvider(barberRepositoryProvider, () => repo as unknown as BarberRepository);
   const channel: { callback: ChannelEventCallback | null } = { callback: null };
@@ -329,6 +331,80 @@ describe('accept and reject', () => {
     repo.acceptOrder.mockRejectedValueOnce(failure);
     await holder.acceptOrder(11);
     expect(holder.state).toMatchObject({ error: text, acceptingOrderId: null, activeOrderId: null, orders: [expect.objectContaining({ id: 11 })] });
+  });
+
+  const lost = () => new RequestError({ kind: 'connectionError', request, message: 'The connection failed: the server could not be reached.' });
+  const gone = () =>
+    new RequestError({
+      kind: 'badResponse',
+      request,
+      message: 'The server answered with a status code of 409',
+      response: { status: 409, statusText: '', data: { success: false, message: 'Pesanan ini sudah tidak tersedia.' }, headers: {} },
+    });
+  const mine = (status: string) => ({ id: 11, status, barber_id: 2, customer: { name: 'Dewi' } });
+
+  it.each<[string, () => RequestError, string]>([
+    ['whose answer was lost', lost, 'accepted'],
+    ['refused as no longer offered (an earlier try took it)', gone, 'accepted'],
+    ['refused while he already sets off to it', gone, 'on_the_way'],
+  ])('holds an order %s as active when his orders show it is his', async (_, failure, status) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.getPendingOrders.mockResolvedValueOnce([order(11), order(10)]);
+    await holder.fetchPendingOrders();
+    repo.acceptOrder.mockRejectedValueOnce(failure());
+    repo.getOrderHistory.mockResolvedValueOnce([{ id: 3, status: 'completed' }, mine(status)]);
+    await holder.acceptOrder(11);
+    expect(holder.state).toMatchObject({
+      orders: [expect.objectContaining({ id: 10 })],
+      activeOrderId: 11,
+      activeOrderData: mine(status),
+      acceptingOrderId: null,
+      error: null,
+    });
+  });
+
+  it.each<[string, () => RequestError, unknown[] | Error, string]>([
+    ['his orders do not hold it', gone, [{ id: 3, status: 'completed' }], 'Pesanan ini sudah tidak tersedia.'],
+    ['his orders hold it as finished', gone, [mine('cancelled')], 'Pesanan ini sudah tidak tersedia.'],
+    ['his orders cannot be read either', lost, new Error('no network'), 'The connection failed: the server could not be reached.'],
+  ])('tells a failed accept when %s', async (_, failure, orders, text) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.getPendingOrders.mockResolvedValueOnce([order(11)]);
+    await holder.fetchPendingOrders();
+    repo.acceptOrder.mockRejectedValueOnce(failure());
+    if (orders instanceof Error) repo.getOrderHistory.mockRejectedValueOnce(orders);
+    else repo.getOrderHistory.mockResolvedValueOnce(orders);
+    await holder.acceptOrder(11);
+    expect(holder.state).toMatchObject({ error: text, acceptingOrderId: null, activeOrderId: null, orders: [expect.objectContaining({ id: 11 })] });
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal in a success answer', refusal('Aktifkan status online untuk menerima pesanan.')],
+    ['a refusal other than 409', new RequestError({ kind: 'badResponse', request, message: '', response: { status: 422, statusText: '', data: {}, headers: {} } })],
+    ['an answer it cannot read', new TypeError('bad data')],
+  ])('reads nothing again after %s: the server answered, and did not take it', async (_, failure) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.acceptOrder.mockRejectedValueOnce(failure);
+    await holder.acceptOrder(11);
+    expect(repo.getOrderHistory).not.toHaveBeenCalled();
+    expect(holder.state.error).not.toBeNull();
+  });
+
+  it('keeps the accept held while his orders are read, and drops what they say once the session ended', async () => {
+    const { session, holder, repo, changes } = setUp({ online: true });
+    repo.acceptOrder.mockRejectedValueOnce(lost());
+    const orders = gate<unknown[]>();
+    repo.getOrderHistory.mockReturnValueOnce(orders.promise);
+    const accepting = holder.acceptOrder(11);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(holder.state.acceptingOrderId).toBe('11');
+    session.set(authInitial);
+    changes.mockClear();
+    orders.resolve([mine('accepted')]);
+    await accepting;
+    expect(changes).not.toHaveBeenCalled();
+    expect(holder.state).toMatchObject({ activeOrderId: null, activeOrderData: null, acceptingOrderId: null, error: null });
   });
 
   it('refuses a second accept while one runs', async () => {
