@@ -306,6 +306,16 @@ describe('the status steps', () => {
   });
 });
 
+describe('the dispatch\'s active order', () => {
+  it.each<[string, JsonMap, number | null]>([
+    ['an order he carries on with', dewisOrder({ status: 'in_progress' }), 12],
+    ['a finished order', dewisOrder({ status: 'completed' }), null],
+  ])('follows %s from its opening', (_, order, active) => {
+    open(order);
+    expect(read(barberDispatchProvider).state).toMatchObject({ activeOrderId: active, activeOrderData: null });
+  });
+});
+
 describe('the emergency cancellation', () => {
   it('is offered only while the order is accepted', async () => {
     server.use(http.patch(`${API}/barber/orders/12/status`, () => answer()));

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '@/core/constants/config';
 import { RequestError } from '@/core/errors/RequestError';
 import { useIsMounted, useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
@@ -96,6 +96,12 @@ export function BarberActiveOrderScreen() {
   const _orderId = () => orderIdOf(_orderData());
   const _status = currentStatus(statusOverride, recordStatusOf(_orderData()));
   const _isCompleted = _status === 'completed';
+
+  // An order opened to carry on with (after a restart, from the tab or the history) is the one his
+  // position goes to, as if he had accepted it in this run.
+  useEffect(() => {
+    read(barberDispatchProvider).holdOpenedOrder(asMap(argument) ?? {});
+  }, [argument]);
 
   function _returnToHome(): void {
     read(barberDispatchProvider).clearActiveOrder();

@@ -16,3 +16,11 @@ export function orderWithId(orders: readonly unknown[], id: number): JsonMap | n
   }
   return null;
 }
+
+/** The first of the barber's orders, in the server's order, that he is still carrying out. */
+export function firstRunningOrder(orders: readonly unknown[]): JsonMap | null {
+  for (const entry of orders) {
+    if (isMap(entry) && isRunningOrder(entry)) return entry;
+  }
+  return null;
+}

@@ -432,3 +432,45 @@ describe('accept and reject', () => {
     expect(holder.state).toMatchObject({ orders: [expect.objectContaining({ id: 10 })], error: 'Gagal menolak penugasan order.' });
   });
 });
+
+describe('an order already under way', () => {
+  const history = [
+    { id: 3, status: 'completed' },
+    { id: 9, status: ' On_The_Way ' },
+    { id: 12, status: 'in_progress' },
+  ];
+
+  it.each<[string, unknown[], number | null]>([
+    ['the first of his orders still running, in the server\'s order', history, 9],
+    ['an arrived order', [{ id: 5, status: 'arrived' }], 5],
+    ['an accepted one', [{ id: '7', status: 'accepted' }], 7],
+    ['none when every order is finished or offered', [{ id: 3, status: 'completed' }, { id: 4, status: 'cancelled' }, { id: 10, status: 'searching' }], null],
+    ['none for entries that are no order records', ['in_progress', null, { status: 'in_progress' }], null],
+  ])('is taken up at the start: %s', (_, orders, active) => {
+    const { holder } = setUp();
+    holder.resumeOrderUnderWay(orders);
+    // Only the reports follow it; no record is held, so no screen of it opens.
+    expect(holder.state).toMatchObject({ activeOrderId: active, activeOrderData: null });
+  });
+
+  it('leaves an order held in this run where it is', async () => {
+    const { holder } = setUp({ online: true });
+    await holder.acceptOrder(11);
+    holder.resumeOrderUnderWay(history);
+    expect(holder.state).toMatchObject({ activeOrderId: 11, activeOrderData: { id: 11, status: 'accepted' } });
+  });
+
+  it.each<[string, { id: number; data: Record<string, unknown> | null } | null, Record<string, unknown>, { id: number | null; data: unknown }]>([
+    ['nothing was held', null, { id: 12, status: 'in_progress' }, { id: 12, data: null }],
+    ['another order was taken up', { id: 9, data: null }, { id: 12, status: 'in_progress' }, { id: 12, data: null }],
+    ['another order\'s record is held', { id: 9, data: { id: 9 } }, { id: 12, status: 'in_progress' }, { id: 12, data: { id: 12, status: 'in_progress' } }],
+    ['this order is held already', { id: 12, data: { id: 12 } }, { id: 12, status: 'in_progress' }, { id: 12, data: { id: 12 } }],
+    ['it is finished', null, { id: 12, status: 'completed' }, { id: null, data: null }],
+    ['it has no id', null, { status: 'accepted' }, { id: null, data: null }],
+  ])('follows an order he opens when %s', (_, held, opened, expected) => {
+    const { holder } = setUp();
+    if (held !== null) (holder as unknown as { setState(s: unknown): void }).setState(holder.state.replacing({ activeOrderId: held.id, activeOrderData: held.data }));
+    holder.holdOpenedOrder(opened);
+    expect(holder.state).toMatchObject({ activeOrderId: expected.id, activeOrderData: expected.data });
+  });
+});

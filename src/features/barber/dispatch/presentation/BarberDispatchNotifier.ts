@@ -2,6 +2,7 @@ import { RequestError } from '@/core/errors/RequestError';
 import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { provider, read } from '@/core/state/provider';
+import { asInt } from '@/core/utils/asInt';
 import { debugError, debugLog } from '@/core/utils/log';
 import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
 import type { AuthState } from '@/features/auth/domain/AuthState';
@@ -9,7 +10,7 @@ import { authProvider, StateError } from '@/features/auth/presentation/AuthNotif
 import { type BarberRepository, barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
-import { isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
+import { firstRunningOrder, isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
 import { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { type ChannelEventData, webSocketServiceProvider } from '@/services/WebSocketService';
 import { dispatchErrorText, errorTextForm } from './dispatchErrorText';
@@ -240,6 +241,27 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
       if (current()) this.update(this.state.copyWith({ error: dispatchErrorText(error, BarberRepositoryTexts.rejectFailed) }));
       return false;
     }
+  }
+
+  /**
+   * The dispatch has started with the barber's orders as the server holds them: an order he is still
+   * carrying out (the app was restarted mid-order, so no accept of this run knows it) becomes the
+   * active one, so that his position goes to it. Its screen is not opened; an order already held stays.
+   */
+  resumeOrderUnderWay(orders: readonly unknown[]): void {
+    if (this.state.activeOrderId !== null) return;
+    const id = asInt(firstRunningOrder(orders)?.id);
+    if (id > 0) this.update(this.state.replacing({ activeOrderId: id }));
+  }
+
+  /**
+   * The barber has opened one of his orders: one he is still carrying out becomes the active one.
+   * The record held stays unset when none was, so that no second screen of it is opened.
+   */
+  holdOpenedOrder(order: JsonMap): void {
+    const id = asInt(order.id);
+    if (!isRunningOrder(order) || id <= 0 || id === this.state.activeOrderId) return;
+    this.update(this.state.replacing({ activeOrderId: id, activeOrderData: this.state.activeOrderData === null ? null : order }));
   }
 
   clearActiveOrder(): void {
