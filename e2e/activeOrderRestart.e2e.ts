@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openDispatch, settled } from './support/app';
 import { activeOrder, activeOrderRoute, expectStatusLabel, pressStep } from './support/activeOrder';
 import { historyCard, openHistory } from './support/barberPages';
+import { screenshot } from './support/browser';
 import { AT, nextRequest, placedId } from './support/dispatch';
 import { useHarness } from './support/harness';
 import { recordRequests } from './support/requests';
@@ -28,6 +29,8 @@ describe('a barber whose app starts again in the middle of an order', () => {
     expect(first.body).toEqual({ lat: AT.latitude, lng: AT.longitude });
     // Taken up for its reports only: the order's screen waits for his "Lanjutkan".
     expect(await activeOrderRoute(page).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'dispatch-restarted-mid-order');
 
     // Offline takes no new offers, but the customer still sees him coming.
     const switched = page.waitForResponse((r) => r.url().endsWith('/barber/availability'));

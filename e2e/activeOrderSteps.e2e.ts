@@ -54,6 +54,8 @@ describe('the steps of an active order', () => {
     expect(h.control.order(id)?.status).toBe('on_the_way');
     await expectNotification(page, 'Status pesanan berhasil diperbarui.');
     expect(await notices()).toEqual(['Status pesanan berhasil diperbarui.']);
+    await settled(page);
+    await screenshot(page, 'active-order-lost-answer-taken');
 
     // Now his orders cannot be read either: the phone cannot know, and says the connection failed.
     await loseAnswers(page, 'PATCH', statusPath);

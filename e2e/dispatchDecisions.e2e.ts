@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { expectNotification, openDispatch, pullToRefresh } from './support/app';
+import { expectNotification, openDispatch, pullToRefresh, settled } from './support/app';
 import { AT, card, countNotices, goOnline, nextRequest, PENDING } from './support/dispatch';
 import { activeOrder, expectStatusLabel } from './support/activeOrder';
 import { useHarness } from './support/harness';
@@ -48,6 +48,8 @@ describe('the barber deciding on offers', () => {
     expect(requestsTo(seen, 'POST', '/barber/orders/11/accept')).toHaveLength(1);
     expect(await notices()).toEqual([]);
     expect(await page.locator('[data-route="/barber-active-order"]').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, 'active-order-lost-accept-taken');
     const report = await nextRequest(seen, 'POST', /^\/barber\/(orders\/\d+\/location|location\/sync)$/);
     expect(report.path).toBe('/barber/orders/11/location');
   });
