@@ -189,17 +189,26 @@ describe('the status steps', () => {
     expect(stepButton()).not.toHaveAttribute('aria-busy');
   });
 
-  it.each<[string, () => Response, string]>([
-    ['a refusal with a message', () => HttpResponse.json({ success: false, message: 'Status pesanan tidak valid.', data: null }, { status: 409 }), 'Status pesanan tidak valid.'],
-    ['a refusal in a success answer', () => HttpResponse.json({ success: false, message: 'SOP belum disetujui.' }), 'SOP belum disetujui.'],
-    ['a refusal without a message', () => HttpResponse.json({ success: false }), 'Gagal mengupdate status.'],
-    ['a dropped connection', () => HttpResponse.error(), 'Koneksi internet terputus. Silakan periksa jaringan Anda.'],
-  ])('after %s shows its text, keeps the step and takes the next press', async (_, failure, shown) => {
+  const lostAnswer = () => HttpResponse.error();
+  const alreadyMoved = () =>
+    HttpResponse.json({ success: false, message: 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.', data: null }, { status: 409 });
+  /** His orders, where the server may have taken the step and they are read again. */
+  const ordersHolding = (status: string | null) => () => HttpResponse.json({ success: true, data: status === null ? [] : [dewisOrder({ status })] });
+  const movedText = 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.';
+
+  it.each<[string, () => Response, string, () => Response]>([
+    ['a refusal with a message', () => HttpResponse.json({ success: false, message: 'Status pesanan tidak valid.', data: null }, { status: 409 }), 'Status pesanan tidak valid.', ordersHolding('accepted')],
+    ['a refusal in a success answer', () => HttpResponse.json({ success: false, message: 'SOP belum disetujui.' }), 'SOP belum disetujui.', ordersHolding('accepted')],
+    ['a refusal without a message', () => HttpResponse.json({ success: false }), 'Gagal mengupdate status.', ordersHolding('accepted')],
+    ['a dropped connection', lostAnswer, 'Koneksi internet terputus. Silakan periksa jaringan Anda.', ordersHolding('accepted')],
+    ['a 409 for an order the server holds as cancelled', alreadyMoved, movedText, ordersHolding('cancelled')],
+    ['a 409 for an order no longer among his', alreadyMoved, movedText, ordersHolding(null)],
+    ['a dropped connection when his orders cannot be read either', lostAnswer, 'Koneksi internet terputus. Silakan periksa jaringan Anda.', () => HttpResponse.error()],
+  ])('after %s shows its text, keeps the step and takes the next press', async (_, failure, shown, orders) => {
     server.use(
       http.patch(`${API}/barber/orders/12/status`, failure, { once: true }),
       http.patch(`${API}/barber/orders/12/status`, () => answer()),
-      // Where the server may have taken it, his orders are read again: it is still accepted there.
-      http.get(`${API}/barber/orders`, () => HttpResponse.json({ success: true, data: [dewisOrder()] })),
+      http.get(`${API}/barber/orders`, orders),
     );
     const error = vi.spyOn(VorelNotification, 'showError');
     open();
@@ -212,10 +221,6 @@ describe('the status steps', () => {
     await flush();
     expect(badge()).toHaveTextContent('Menuju Lokasi');
   });
-
-  const lostAnswer = () => HttpResponse.error();
-  const alreadyMoved = () =>
-    HttpResponse.json({ success: false, message: 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.', data: null }, { status: 409 });
 
   it.each<[string, () => Response, string, string]>([
     ['whose answer was lost', lostAnswer, 'on_the_way', 'Menuju Lokasi'],
@@ -237,21 +242,6 @@ describe('the status steps', () => {
     expect(error).not.toHaveBeenCalled();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /barber/orders/12/status', 'GET /barber/orders']);
     expect(stepButton()).not.toHaveAttribute('aria-busy');
-  });
-
-  it.each<[string, () => Response, () => Response, string]>([
-    ['the server holds the order as cancelled', alreadyMoved, () => HttpResponse.json({ success: true, data: [dewisOrder({ status: 'cancelled' })] }), 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.'],
-    ['his orders no longer hold it', alreadyMoved, () => HttpResponse.json({ success: true, data: [] }), 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.'],
-    ['his orders cannot be read either', lostAnswer, () => HttpResponse.error(), 'Koneksi internet terputus. Silakan periksa jaringan Anda.'],
-  ])('tells a failed step when %s', async (_, failure, orders, shown) => {
-    server.use(http.patch(`${API}/barber/orders/12/status`, failure), http.get(`${API}/barber/orders`, orders));
-    const error = vi.spyOn(VorelNotification, 'showError');
-    open();
-    await userEvent.click(stepButton());
-    await flush();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(sanitizeErrorMessage(error.mock.calls[0]![0])).toBe(shown);
-    expect(badge()).toHaveTextContent('Pesanan Diterima');
   });
 
   it('keeps the button busy while his orders are read, and drops what they say once the screen closed', async () => {
