@@ -51,6 +51,10 @@ describe('the booking summary and placing the order', () => {
   const orderButton = (page: Page) => page.getByTestId('summary-order');
   const travelFeeRow = (page: Page) => page.getByTestId('summary-travel-fee');
 
+  /** The routes on the stack, first to current, without one still sliding out. */
+  const routesShown = (page: Page) =>
+    page.locator('.vorel-route:not(.vorel-route--leave)').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
+
   /** Waits until the estimate has been applied and the order button reacts. */
   async function estimated(page: Page): Promise<void> {
     await travelFeeRow(page).getByRole('progressbar').waitFor({ state: 'detached' });
@@ -232,6 +236,22 @@ describe('the booking summary and placing the order', () => {
     await page.getByTestId('summary-change-services').click();
     await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
     expect(await page.locator('.vorel-route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/', '/select-services']);
+  });
+
+  it('holds "Ubah" while the order is being created and ends on the success page with one order', async () => {
+    h.control.failNext({ method: 'POST', path: ORDERS, delayMs: 2000 });
+    const page = await signedIn();
+    await openSummary(page, { services: ['Cukur Reguler (Cukur Biasa)'] });
+    await estimated(page);
+    await orderButton(page).click();
+    await page.locator('[data-testid="summary-order"][aria-busy="true"]').waitFor();
+    await page.getByTestId('summary-change-services').click();
+    // Still the summary, creating the order, after the tap.
+    expect(await routesShown(page)).toEqual(['/', '/select-services', '/booking-location', '/booking-summary']);
+    await page.getByTestId('order-success-screen').waitFor();
+    await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
+    expect(await routesShown(page)).toEqual(['/', '/order-success']);
+    expect(ordersSent()).toHaveLength(1);
   });
 
   it.each([
