@@ -254,6 +254,31 @@ describe('the booking summary and placing the order', () => {
     expect(ordersSent()).toHaveLength(1);
   });
 
+  it('stays on the booking location with the connection notice when the summary\'s code cannot be fetched, and opens it on the next tap', async () => {
+    h.expectFailedLoads({ status: 'net::ERR_FAILED', path: '/assets/BookingSummaryScreen-*' });
+    const page = await signedIn();
+    await page.getByTestId('home-booking-button').click();
+    await page.getByTestId('service-card').filter({ hasText: 'Cukur Reguler (Cukur Biasa)' }).click();
+    await page.getByTestId('selection-continue').click();
+    await page.getByTestId('booking-location-screen').waitFor();
+    await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor();
+
+    // Offline on the first visit: neither the summary's script nor its styles arrive.
+    const blocked = '**/assets/BookingSummaryScreen-*';
+    await page.route(blocked, (route) => route.abort());
+    await page.getByTestId('booking-confirm').click();
+    await expectNotification(page, 'Koneksi internet terputus. Silakan periksa jaringan Anda.');
+    await page.locator('[data-route="/booking-summary"]').waitFor({ state: 'detached' });
+    expect(await routesShown(page)).toEqual(['/', '/select-services', '/booking-location']);
+    expect(await page.getByTestId('booking-location-screen').isVisible()).toBe(true);
+
+    await page.unroute(blocked);
+    await page.getByTestId('booking-confirm').click();
+    await page.getByTestId('booking-summary-screen').waitFor();
+    await estimated(page);
+    await page.getByTestId('booking-summary-screen').getByText('1 Layanan Cukur Dipilih').waitFor();
+  });
+
   it.each([
     [423, 'stacks'],
     [424, 'lays out in one row'],

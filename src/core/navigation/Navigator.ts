@@ -86,6 +86,7 @@ export class Navigator {
   private readonly _overlays: OverlayEntry[] = [];
   private _routes: RouteTable;
   private _onExit: (() => void) | null = null;
+  private _onLoadFailure: (() => void) | null = null;
 
   constructor(routes: RouteTable = {}) {
     this._routes = routes;
@@ -290,9 +291,32 @@ export class Navigator {
     return done;
   }
 
+  /**
+   * Takes one route off wherever it stands (a page whose code could not be fetched); its push
+   * completes with no value. The first route stays; a guard holds it as for any removal.
+   */
+  removeRoute(id: number, options?: RemovalOptions): void {
+    const index = this._entries.findIndex((e) => e.id === id);
+    if (index <= 0) return;
+    const entry = this._entries[index]!;
+    if (this._held([entry], undefined, options)) return;
+    this._commit(this._entries.filter((e) => e.id !== id));
+    this._finish([entry]);
+  }
+
   /** Called when back is pressed on the first route with nothing to hold it (the app closes). */
   setExitHandler(handler: (() => void) | null): void {
     this._onExit = handler;
+  }
+
+  /** What tells the person that a page's code could not be fetched (the root host sets it). */
+  setLoadFailureHandler(handler: (() => void) | null): void {
+    this._onLoadFailure = handler;
+  }
+
+  /** A page's code could not be fetched: the person is told. */
+  reportLoadFailure(): void {
+    this._onLoadFailure?.();
   }
 
   isCurrent(id: number): boolean {

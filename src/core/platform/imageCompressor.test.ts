@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { compressedLongestSide } from './imageCompressor';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserImageCompressor, compressedLongestSide } from './imageCompressor';
+import { MemoryImageFile } from './imageFile';
 import { croppedSize } from './ImageCropView';
 import { isPickerCancel } from './imagePicker';
+
+// The library's code cannot be fetched (offline on its first use).
+vi.mock('browser-image-compression', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
 
 describe('the picture sizes', () => {
   it.each([
@@ -29,5 +35,23 @@ describe('the picture sizes', () => {
     [null, false],
   ])('%j is a cancel: %j', (error, cancel) => {
     expect(isPickerCancel(error)).toBe(cancel);
+  });
+});
+
+describe('the compressor', () => {
+  it('answers no picture when its library cannot be fetched, as for a picture it cannot make', async () => {
+    const source = new MemoryImageFile('/cache/cropped.jpg', new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const result = new BrowserImageCompressor().compressAndGetFile({
+      source,
+      targetPath: '/cache/cropped.jpg_compressed.jpg',
+      format: 'jpeg',
+      quality: 80,
+      minWidth: 1024,
+      minHeight: 1024,
+      autoCorrectionAngle: true,
+      keepExif: false,
+      numberOfRetries: 5,
+    });
+    await expect(result).resolves.toBeNull();
   });
 });
