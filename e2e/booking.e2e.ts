@@ -21,8 +21,8 @@ describe('the booking summary and placing the order', () => {
     return page;
   }
 
-  /** From the home: the services and products into the cart, the located point confirmed. */
-  async function openSummary(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
+  /** From the home: the services and products into the cart, on to the booking location's located point. */
+  async function openLocation(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
     await page.getByTestId('home-booking-button').click();
     await page.getByTestId('service-selection-screen').waitFor();
     for (const name of choice.services) {
@@ -35,6 +35,11 @@ describe('the booking summary and placing the order', () => {
     await page.getByTestId('selection-continue').click();
     await page.getByTestId('booking-location-screen').waitFor();
     await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor();
+  }
+
+  /** From the home: the services and products into the cart, the located point confirmed. */
+  async function openSummary(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
+    await openLocation(page, choice);
     await page.getByTestId('booking-confirm').click();
     await page.getByTestId('booking-summary-screen').waitFor();
   }
@@ -257,11 +262,7 @@ describe('the booking summary and placing the order', () => {
   it('stays on the booking location with the connection notice when the summary\'s code cannot be fetched, and opens it on the next tap', async () => {
     h.expectFailedLoads({ status: 'net::ERR_FAILED', path: '/assets/BookingSummaryScreen-*' });
     const page = await signedIn();
-    await page.getByTestId('home-booking-button').click();
-    await page.getByTestId('service-card').filter({ hasText: 'Cukur Reguler (Cukur Biasa)' }).click();
-    await page.getByTestId('selection-continue').click();
-    await page.getByTestId('booking-location-screen').waitFor();
-    await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor();
+    await openLocation(page, { services: ['Cukur Reguler (Cukur Biasa)'] });
 
     // Offline on the first visit: neither the summary's script nor its styles arrive.
     const blocked = '**/assets/BookingSummaryScreen-*';

@@ -130,6 +130,7 @@ describe('Navigator', () => {
     ['popUntilNamed', (nav, force) => nav.popUntilNamed('/login', { force }), [HOME_ROUTE, '/login']],
     ['pushAndRemoveUntil', (nav, force) => nav.pushAndRemoveUntil('/otp', (e) => e.name === '/login', '08', { force }), [HOME_ROUTE, '/login', '/otp']],
     ['replace', (nav, force) => nav.replace('/otp', '08', 'x', { force }), [HOME_ROUTE, '/login', '/otp']],
+    ['removeRoute', (nav, force) => nav.removeRoute(nav.stack.find((e) => e.name === '/a')!.id, { force }), [HOME_ROUTE, '/login', '/b']],
   ];
 
   function withGuardedA(canPop: boolean, onTop: boolean) {

@@ -40,17 +40,17 @@ describe('the picture sizes', () => {
 
 describe('the compressor', () => {
   it('answers no picture when its library cannot be fetched, as for a picture it cannot make', async () => {
-    const source = new MemoryImageFile('/cache/cropped.jpg', new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const source = new MemoryImageFile('/cache/photo.png', new Blob(['png'], { type: 'image/png' }));
     const result = new BrowserImageCompressor().compressAndGetFile({
       source,
-      targetPath: '/cache/cropped.jpg_compressed.jpg',
-      format: 'jpeg',
-      quality: 80,
-      minWidth: 1024,
-      minHeight: 1024,
-      autoCorrectionAngle: true,
-      keepExif: false,
-      numberOfRetries: 5,
+      targetPath: '/cache/photo_small.png',
+      format: 'png',
+      quality: 60,
+      minWidth: 640,
+      minHeight: 480,
+      autoCorrectionAngle: false,
+      keepExif: true,
+      numberOfRetries: 0,
     });
     await expect(result).resolves.toBeNull();
   });
