@@ -1,32 +1,18 @@
-import { lazy, memo, Suspense, type ComponentType } from 'react';
+import { memo } from 'react';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 
-let loading: Promise<{ default: ComponentType }> | null = null;
+const BarberShell = lazyScreen(() => import('@/features/barber/shell/presentation/BarberMainShell').then((m) => m.BarberMainShell));
 
 /**
  * Loads the barber shell's chunk once; the splash starts it early for a stored barber session.
  * A failed load is tried again at the next call.
  */
-export function loadBarberShell(): Promise<{ default: ComponentType }> {
-  loading ??= import('@/features/barber/shell/presentation/BarberMainShell').then(
-    (m) => ({ default: m.BarberMainShell }),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-const Shell = lazy(loadBarberShell);
+export const loadBarberShell = () => BarberShell.load();
 
 /**
  * The barber's home, kept out of the sign-in path in a chunk of its own. The session's heartbeat
  * redraws the app shell every few seconds; the barber shell has no reason to follow.
  */
 export const BarberShellHome = memo(function BarberShellHome() {
-  return (
-    <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-      <Shell />
-    </Suspense>
-  );
+  return <BarberShell />;
 });

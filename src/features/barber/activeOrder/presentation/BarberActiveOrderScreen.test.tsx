@@ -287,7 +287,8 @@ describe('the status steps', () => {
     const error = vi.spyOn(VorelNotification, 'showError');
     const { nav } = open();
     await userEvent.click(stepButton());
-    act(() => nav.popUntilFirst());
+    // Past the screen's guard, as the session's clear of the stack goes.
+    act(() => nav.popUntilFirst({ force: true }));
     await act(async () => pending.resolve());
     await flush();
     expect(success).not.toHaveBeenCalled();

@@ -106,7 +106,8 @@ export function BarberActiveOrderScreen() {
   function _returnToHome(): void {
     read(barberDispatchProvider).clearActiveOrder();
     invalidateOrderFigures();
-    navigator.popUntilFirst();
+    // Past this page's own guard, which asks before any other way off.
+    navigator.popUntilFirst({ force: true });
   }
 
   /** Leaving the completed view by back: the finished order must not stay the active one. */

@@ -43,7 +43,7 @@ export function OrderTrackingScreen() {
         invalidateHistory: () => void invalidateCustomerOrderHistory(),
         confirmCancel: (notice) => presenter.present<CancelNotice | false>((close) => <CancelOrderDialog notice={notice} onClose={close} />),
         confirmExit: () => presenter.present<boolean>((close) => <ExitTrackingDialog onClose={close} />),
-        goHome: () => void navigator.pushAndRemoveUntil('/', () => false),
+        goHome: () => void navigator.pushAndRemoveUntil('/', () => false, undefined, { force: true }),
         openReview: (orderId, barberName) => ReviewBottomSheet.show(presenter, orderId, barberName),
       }),
   );
@@ -56,7 +56,8 @@ export function OrderTrackingScreen() {
     },
   });
 
-  const goHome = () => void navigator.pushAndRemoveUntil('/', () => false);
+  // Past this page's own guard, which turns a back action into the exit question.
+  const goHome = () => void navigator.pushAndRemoveUntil('/', () => false, undefined, { force: true });
   const { status } = state;
 
   return (
