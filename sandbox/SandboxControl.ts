@@ -14,6 +14,7 @@ import type {
 } from './db';
 import type { Fault } from './http/faults';
 import type { ReceivedFilter, ReceivedRequest } from './http/RequestLog';
+import { isAccount, isId, isIsoTime, isPoint, isRecord } from './lib/kinds';
 import { normalisePhone } from './lib/phone';
 import { addressLine } from './market/addressLine';
 import { buildOrder } from './market/buildOrder';
@@ -154,6 +155,8 @@ export class SandboxControl {
 
   /** Orders straight into the world (any status, no rules, no events, no points or receipts). */
   createOrder(input: CreateOrderInput): OrderRecord[] {
+    const problem = orderInputProblem(input);
+    if (problem) throw new Error(problem);
     const { db, settings } = this.ctx;
     const customer = this.requireUser(input.customer ?? input.customerId ?? '');
     const barberRef = input.barber ?? input.barberId ?? null;
@@ -231,10 +234,22 @@ export class SandboxControl {
   /** Replaces the services, the products or both. */
   setCatalog(catalog: CatalogInput): void {
     const { db } = this.ctx;
-    const valid = (row: { id: unknown; name: unknown; price: unknown }) =>
-      Number.isSafeInteger(row.id) && (row.id as number) > 0 && typeof row.name === 'string' && Number.isSafeInteger(row.price);
+    const whole = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
+    const valid = (row: unknown): row is Record<string, unknown> =>
+      isRecord(row) && isId(row.id) && typeof row.name === 'string' && Number.isSafeInteger(row.price);
+    const optional = (row: Record<string, unknown>, key: string, check: (value: unknown) => boolean) => row[key] === undefined || check(row[key]);
+    const serviceOk = (row: unknown) =>
+      valid(row) &&
+      optional(row, 'category', (v) => v === null || typeof v === 'string') &&
+      optional(row, 'description', (v) => typeof v === 'string') &&
+      ['durationMinutes', 'estimatedDurationMinutes'].every((key) => optional(row, key, whole));
+    const productOk = (row: unknown) => valid(row) && optional(row, 'stock', whole);
+    if (catalog.services !== undefined && !Array.isArray(catalog.services)) throw new Error('"services" must be a list');
+    if (catalog.products !== undefined && !Array.isArray(catalog.products)) throw new Error('"products" must be a list');
     if (catalog.services) {
-      if (!catalog.services.every(valid)) throw new Error('Every service needs an integer "id", a "name" and an integer "price"');
+      if (!catalog.services.every(serviceOk)) {
+        throw new Error('Every service needs an integer "id", a "name" and an integer "price" (a text "category", whole minutes)');
+      }
       db.services.clear();
       for (const s of catalog.services) {
         db.services.set(s.id, {
@@ -248,7 +263,7 @@ export class SandboxControl {
       }
     }
     if (catalog.products) {
-      if (!catalog.products.every(valid)) throw new Error('Every product needs an integer "id", a "name" and an integer "price"');
+      if (!catalog.products.every(productOk)) throw new Error('Every product needs an integer "id", a "name" and an integer "price" (a whole "stock")');
       db.products.clear();
       for (const p of catalog.products) db.products.set(p.id, { id: p.id, name: p.name, price: p.price, stock: p.stock ?? 10 });
     }
@@ -280,9 +295,18 @@ export class SandboxControl {
     const user = this.requireUser(account);
     this.requireCustomer(account);
     if (!Number.isSafeInteger(balance) || balance < 0) throw new Error('"balance" must be a whole number of 0 or more');
+    if (history !== undefined && !Array.isArray(history)) throw new Error('"history" must be a list of entries');
     const entries: LoyaltyEntryInput[] = history ?? (balance > 0 ? [{ type: 'earn', points: balance, description: 'Penyesuaian poin' }] : []);
-    if (!entries.every((e) => (e.type === 'earn' || e.type === 'redeem') && Number.isSafeInteger(e.points) && e.points > 0)) {
-      throw new Error('Every entry needs "type" earn or redeem and positive whole "points"');
+    const entryOk = (e: LoyaltyEntryInput) =>
+      isRecord(e) &&
+      (e.type === 'earn' || e.type === 'redeem') &&
+      Number.isSafeInteger(e.points) &&
+      e.points > 0 &&
+      typeof e.description === 'string' &&
+      (e.orderId === undefined || e.orderId === null || isId(e.orderId)) &&
+      (e.createdAt === undefined || isIsoTime(e.createdAt));
+    if (!entries.every(entryOk)) {
+      throw new Error('Every entry needs "type" earn or redeem, positive whole "points" and a "description" (an "order_id", an ISO "created_at")');
     }
     const sum = entries.reduce((total, e) => total + (e.type === 'earn' ? e.points : -e.points), 0);
     if (sum !== balance) throw new Error(`The history sums to ${sum}, not to the balance ${balance}`);
@@ -297,6 +321,7 @@ export class SandboxControl {
 
   /** Marks a barber's receipts (all unsettled ones, or those named) settled; answers how many. */
   settleWallet(barber: AccountRef, receiptIds?: number[]): number {
+    if (receiptIds !== undefined && !(Array.isArray(receiptIds) && receiptIds.every(isId))) throw new Error('"receipt_ids" must be a list of receipt ids');
     const user = this.requireUser(barber);
     let settled = 0;
     for (const receipt of this.ctx.db.receipts.values()) {
@@ -477,6 +502,33 @@ export class SandboxControl {
     const point = { lat: -7.327, lng: 108.353 };
     return { detail: addressLine(point), lat: point.lat, lng: point.lng };
   }
+}
+
+/** The most orders one `createOrder` makes. */
+const maxOrderCount = 10_000;
+
+/** Why `createOrder` cannot make this order; nothing when it can. */
+function orderInputProblem(input: CreateOrderInput): string | undefined {
+  const i: unknown = input;
+  if (!isRecord(i)) return 'Give the order as an object';
+  const given = (key: string) => i[key] !== undefined;
+  if (given('id') && !isId(i.id)) return '"id" must be an order id';
+  if (given('customer') && !isAccount(i.customer)) return '"customer" must be an account: e-mail, phone, id or name';
+  if (given('customerId') && !isId(i.customerId)) return '"customer_id" must be an account id';
+  if (given('barber') && i.barber !== null && !isAccount(i.barber)) return '"barber" must be an account or null';
+  if (given('barberId') && i.barberId !== null && !isId(i.barberId)) return '"barber_id" must be an account id or null';
+  if (given('status') && typeof i.status !== 'string') return '"status" must be a text';
+  if (given('services') && !(Array.isArray(i.services) && i.services.every(isId))) return '"services" must be a list of service ids';
+  const products = i.products;
+  const quantities = (map: Record<string, unknown>) => Object.entries(map).every(([id, qty]) => isId(Number(id)) && isId(qty));
+  const productsOk = Array.isArray(products) ? products.every(isId) : isRecord(products) && quantities(products);
+  if (given('products') && !productsOk) return '"products" must be a list of product ids or {"<id>": quantity}';
+  if (given('at') && !(typeof i.at === 'string' || isPoint(i.at))) return '"at" must be a point {"lat", "lng"} or an address label';
+  if (given('createdAt') && !isIsoTime(i.createdAt)) return '"created_at" must be an ISO time';
+  if (given('count') && !(Number.isInteger(i.count) && (i.count as number) >= 1 && (i.count as number) <= maxOrderCount)) {
+    return `"count" must be a whole number from 1 to ${maxOrderCount}`;
+  }
+  return undefined;
 }
 
 function addressKey(to: string): string {

@@ -44,10 +44,18 @@ export interface SandboxOptions {
   settings?: Partial<SandboxSettings>;
 }
 
+/** One method and path pattern the sandbox serves, as Fastify registered it. */
+export interface SandboxRoute {
+  method: string;
+  url: string;
+}
+
 export interface RunningSandbox {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** Every route served, so that tests can cover routes added later without listing them. */
+  routes: readonly SandboxRoute[];
   settings: SandboxSettings;
   /** Faults, sessions, outbox, seeding and events, for tests. */
   control: SandboxControl;
@@ -94,6 +102,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const control = new SandboxControl(ctx, () => ({ host, port }));
 
   const app = Fastify({ logger: options.logger ?? false });
+  const served: SandboxRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) served.push({ method, url: route.url });
+  });
   // Before the fault hook: a preflight is answered at once, and a spoiled answer still carries
   // the CORS headers, so a page on another origin sees the status and not a network failure.
   await app.register(fastifyCors, corsOptions);
@@ -158,6 +170,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url: `http://${host}:${port}`,
     port,
     app,
+    routes: served,
     settings,
     control,
     close: async () => {

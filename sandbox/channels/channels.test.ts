@@ -157,15 +157,20 @@ describe('channel authorisation endpoint', () => {
     ['a socket id out of form', 'barber', { socket_id: 'abc', channel_name: 'private-barber.2' }, 422],
     ['a channel name out of form', 'barber', { socket_id: '1.2', channel_name: 'private barber' }, 422],
     ['a public channel', 'barber', { socket_id: '1.2', channel_name: 'orders' }, 403],
+    // Andi's own channels are "private-barber.2" and "private-order.12": written otherwise they name nothing.
+    ['an order id with a leading zero', 'barber', { socket_id: '1.2', channel_name: 'private-order.012' }, 403],
+    ['a channel name with a space after it', 'barber', { socket_id: '1.2', channel_name: 'private-order.12 ' }, 403],
+    ['a channel name with a space before it', 'barber', { socket_id: '1.2', channel_name: ' private-barber.2' }, 403],
+    ['a barber id with a leading zero', 'barber', { socket_id: '1.2', channel_name: 'private-barber.02' }, 403],
   ])('refuses %s', async (_name, who, body, status) => {
     const token = who ? await api.login(barber.email, barber.password) : undefined;
     expect((await api.post('/broadcasting/auth', body, token)).status).toBe(status);
   });
 
-  it('answers the protocol object signed with the app secret', async () => {
+  it.each(['private-barber.2', 'private-order.12'])('answers the protocol object for %s, signed with the app secret', async (channel) => {
     const token = await api.login(barber.email, barber.password);
-    const answer = await api.post('/broadcasting/auth', { socket_id: '123.456', channel_name: 'private-barber.2' }, token);
+    const answer = await api.post('/broadcasting/auth', { socket_id: '123.456', channel_name: channel }, token);
     const signer = new Pusher({ appId: 'x', key: sandbox.settings.channelKey, secret: sandbox.settings.channelSecret, host: 'localhost' });
-    expect(answer.body).toEqual(signer.authorizeChannel('123.456', 'private-barber.2'));
+    expect(answer.body).toEqual(signer.authorizeChannel('123.456', channel));
   });
 });

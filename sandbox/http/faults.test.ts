@@ -55,6 +55,22 @@ describe('scripted failures', () => {
     await expect(request).rejects.toThrow();
   });
 
+  it.each([
+    ['a method that is no text', { method: 0 }],
+    ['a status outside HTTP', { status: 99 }],
+    ['a status that is no whole number', { status: 502.5 }],
+    ['a content type no header can carry', { raw: 'x', contentType: 'text/html\r\nX-Other: 1' }],
+    ['a delay that is no number', { delayMs: 'soon' }],
+    ['a delay longer than a timer holds', { delayMs: 2 ** 32 }],
+    ['a raw answer that is no text', { raw: 5 }],
+    ['a flag that is no boolean', { dropConnection: 'yes' }],
+  ])('refuses a fault with %s (400) and every request goes on as before', async (_name, fault) => {
+    const armed = await api.post('/__sandbox/faults', { path: '/api/v1/auth/login', ...fault });
+    expect(armed).toMatchObject({ status: 400, body: { error: expect.stringMatching(/^A fault/) } });
+    expect((await api.post('/auth/login', login)).status).toBe(200);
+    expect((await api.get('/customer/services')).status).toBe(401);
+  });
+
   it('takes the same orders over HTTP under /__sandbox/', async () => {
     const armed = await api.post('/__sandbox/faults', { method: 'POST', path: '/api/v1/auth/login', status: 429, raw: '' });
     expect(armed.status).toBe(201);

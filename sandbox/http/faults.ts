@@ -1,3 +1,5 @@
+import { maxDelayMs } from '../market/Timers';
+
 /** One scripted failure: the next `times` requests matching method and path answer this way. */
 export interface Fault {
   /** "GET", "POST", ...; "*" or absent for any method. */
@@ -44,11 +46,11 @@ export class FaultRules {
   /** Added before every request outside the sandbox's own control routes. */
   networkDelayMs = 0;
 
+  /** Arms a fault; one the request hook could not answer with is refused with the reason. */
   add(fault: Fault): void {
-    const times = fault.times ?? 1;
-    if (!fault.path || !fault.path.startsWith('/')) throw new Error('A fault needs a path that starts with "/"');
-    if (!Number.isInteger(times) || times < 1) throw new Error('A fault needs a whole number of times, at least 1');
-    this.armed.push({ fault, left: times });
+    const problem = faultProblem(fault);
+    if (problem) throw new Error(problem);
+    this.armed.push({ fault, left: fault.times ?? 1 });
   }
 
   clear(): void {
@@ -65,6 +67,31 @@ export class FaultRules {
     if (armed.left === 0) this.armed.splice(index, 1);
     return toAction(armed.fault);
   }
+}
+
+// What a header may hold: visible characters, spaces and tabs.
+const headerValue = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+function faultProblem(fault: Fault): string | undefined {
+  const f = fault as unknown as Record<string, unknown>;
+  const given = (key: string) => f[key] !== undefined;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'A fault needs a path that starts with "/"';
+  if (given('method') && typeof f.method !== 'string') return 'A fault\'s "method" is a text ("GET", "*")';
+  if (given('times') && !(Number.isInteger(f.times) && (f.times as number) >= 1)) return 'A fault needs a whole number of times, at least 1';
+  if (given('status') && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
+    return 'A fault\'s "status" is a whole number from 200 to 599';
+  }
+  if (given('raw') && typeof f.raw !== 'string') return 'A fault\'s "raw" is a text';
+  if (given('contentType') && !(typeof f.contentType === 'string' && f.contentType !== '' && headerValue.test(f.contentType))) {
+    return 'A fault\'s "contentType" is a content type such as "text/html"';
+  }
+  if (given('delayMs') && !(typeof f.delayMs === 'number' && f.delayMs >= 0 && f.delayMs <= maxDelayMs)) {
+    return `A fault's "delayMs" is a number of milliseconds from 0 to ${maxDelayMs}`;
+  }
+  for (const flag of ['malformed', 'dropConnection']) {
+    if (given(flag) && typeof f[flag] !== 'boolean') return `A fault's "${flag}" is true or false`;
+  }
+  return undefined;
 }
 
 function matches(fault: Fault, method: string, path: string): boolean {

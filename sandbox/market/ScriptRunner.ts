@@ -1,9 +1,10 @@
 import type { Role } from '../db';
+import { isAccount, isId, isNumber, isPoint, isRecord } from '../lib/kinds';
 import type { Point } from './geo';
 import type { LeverAnswer } from './leverAnswer';
 import type { ScriptedBarber } from './ScriptedBarber';
 import type { ScriptedCustomer, ScriptedOrder } from './ScriptedCustomer';
-import type { Timers } from './Timers';
+import { maxDelayMs, type Timers } from './Timers';
 
 /**
  * One step of a script: who acts ("as": an account), what ("do": an action of the scripted
@@ -30,6 +31,57 @@ export interface ScriptStep {
   intervalMs?: number;
   arrive?: boolean;
   reason?: string;
+}
+
+/** The most positions one drive may post. */
+export const maxDriveSteps = 1000;
+
+type Fields = Record<string, unknown>;
+
+const isDelay = (value: unknown) => isNumber(value) && value >= 0 && value <= maxDelayMs;
+
+/**
+ * The arguments an actor's action takes, each with what it must be. The rules of the action
+ * judge the values themselves (a list of unknown services is the route's 422), so a script may
+ * expect a refusal; a value of the wrong kind would break the actor instead.
+ */
+const argumentChecks: [string, (value: unknown) => boolean, string][] = [
+  ['as', isAccount, 'an account: e-mail, phone, id or name'],
+  ['do', (v) => typeof v === 'string', 'the name of an action'],
+  ['order', (v) => v === 'last' || isId(v), 'an order id or "last"'],
+  ['wait', isDelay, `milliseconds from 0 to ${maxDelayMs}`],
+  ['expect', (v) => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599, 'an HTTP status'],
+  ['services', Array.isArray, 'a list of service ids'],
+  ['products', (v) => Array.isArray(v) || isRecord(v), 'a list of product ids or {"<id>": quantity}'],
+  ['at', (v) => typeof v === 'string' || isPoint(v), 'a point {"lat", "lng"}, an address label or "near:<barber>"'],
+  ['points', isNumber, 'a number of points'],
+  ['rating', isNumber, 'a number'],
+  ['comment', (v) => typeof v === 'string', 'a text'],
+  ['status', (v) => typeof v === 'string', 'a status word'],
+  ['lat', isNumber, 'a number'],
+  ['lng', isNumber, 'a number'],
+  ['steps', (v) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= maxDriveSteps, `a whole number from 1 to ${maxDriveSteps}`],
+  ['intervalMs', isDelay, `milliseconds from 0 to ${maxDelayMs}`],
+  ['arrive', (v) => typeof v === 'boolean', 'true or false'],
+  ['reason', (v) => typeof v === 'string', 'a text'],
+];
+
+/** Why the fields of a step (or of one action over HTTP) cannot be acted on; nothing when they can. */
+export function argumentProblem(fields: Fields): string | undefined {
+  for (const [name, valid, what] of argumentChecks) {
+    if (fields[name] !== undefined && !valid(fields[name])) return `"${name}" must be ${what}`;
+  }
+  return undefined;
+}
+
+/** The steps of a script, refused with the reason before anything runs. */
+export function checkSteps(steps: unknown): ScriptStep[] {
+  if (!Array.isArray(steps)) throw new Error('Give "steps": a list of steps');
+  steps.forEach((step, index) => {
+    const problem = isRecord(step) ? argumentProblem(step) : 'give an object such as {"as": "rudi", "do": "accept"}';
+    if (problem) throw new Error(`Step ${index}: ${problem}`);
+  });
+  return steps as ScriptStep[];
 }
 
 export interface ScriptStepResult {
@@ -67,10 +119,18 @@ export class ScriptRunner {
     private readonly actors: ScriptActors,
   ) {}
 
+  /** Checks the steps first (a step of the wrong kind throws with the reason), then runs them. */
   start(steps: readonly ScriptStep[]): { id: number; finished: Promise<ScriptOutcome> } {
+    const checked = checkSteps(steps);
     const outcome: ScriptOutcome = { id: this.nextId++, state: 'running', steps: [], failure: null, lastOrderId: null };
     this.runs.set(outcome.id, outcome);
-    return { id: outcome.id, finished: this.run(outcome, steps) };
+    // Nobody may be waiting for `finished`: a fault of the run ends the script, never the process.
+    const at = { index: 0 };
+    const finished = this.run(outcome, checked, at).catch((error: unknown) => {
+      outcome.failure = { index: at.index, error: error instanceof Error ? error.message : String(error) };
+      return this.end(outcome, 'failed');
+    });
+    return { id: outcome.id, finished };
   }
 
   outcome(id: number): ScriptOutcome | undefined {
@@ -78,11 +138,12 @@ export class ScriptRunner {
     return outcome ? structuredClone(outcome) : undefined;
   }
 
-  private async run(outcome: ScriptOutcome, steps: readonly ScriptStep[]): Promise<ScriptOutcome> {
+  private async run(outcome: ScriptOutcome, steps: readonly ScriptStep[], at: { index: number }): Promise<ScriptOutcome> {
     const generation = this.timers.generation;
     // Let the caller read the running state before the first step acts.
     if (!(await this.timers.sleep(0))) return this.end(outcome, 'stopped');
     for (const [index, step] of steps.entries()) {
+      at.index = index;
       if (step.wait && step.wait > 0 && !(await this.timers.sleep(step.wait))) return this.end(outcome, 'stopped');
       if (this.timers.generation !== generation) return this.end(outcome, 'stopped');
       if (!step.do) continue;

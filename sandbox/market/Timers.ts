@@ -1,3 +1,8 @@
+/** The longest wait a timer can hold; a longer one would fire at once. */
+export const maxDelayMs = 2 ** 31 - 1;
+
+const delay = (ms: number) => Math.min(maxDelayMs, Math.max(0, ms));
+
 /**
  * Every timer of the marketplace (scripts, drives, search time-outs) in one place, so a reset or
  * the sandbox's close stops them all and none keeps the process alive.
@@ -7,12 +12,19 @@ export class Timers {
   /** Raised by every stop: work that started before it knows it belongs to a world gone. */
   generation = 0;
 
-  /** Runs `task` after `ms` unless stopped first. */
+  /**
+   * Runs `task` after `ms` unless stopped first. A task that throws is reported and dropped: a
+   * timer's exception would otherwise end the whole process.
+   */
   after(ms: number, task: () => void): void {
     const timer = setTimeout(() => {
       this.running.delete(timer);
-      task();
-    }, Math.max(0, ms));
+      try {
+        task();
+      } catch (error) {
+        console.error('sandbox: a timed task failed', error);
+      }
+    }, delay(ms));
     timer.unref();
     this.running.set(timer, () => {});
   }
@@ -23,7 +35,7 @@ export class Timers {
       const timer = setTimeout(() => {
         this.running.delete(timer);
         resolve(true);
-      }, Math.max(0, ms));
+      }, delay(ms));
       timer.unref();
       this.running.set(timer, () => resolve(false));
     });

@@ -1,5 +1,6 @@
 import type { Db, ProductRecord, ServiceRecord } from '../db';
 import { Checks } from '../http/Checks';
+import { isId } from '../lib/kinds';
 import type { Point } from './geo';
 
 /** What an estimate or an order asks for, checked against the catalog. */
@@ -32,8 +33,6 @@ export function readPoint(checks: Checks, { allowZero = false } = {}): Point | u
   if (lng === undefined || (!allowZero && lng === 0)) checks.add('lng', invalidPoint);
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
-
-const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 1;
 
 function idList(value: unknown): number[] | undefined {
   if (!Array.isArray(value) || !value.every(isId)) return undefined;

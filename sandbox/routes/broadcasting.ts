@@ -20,7 +20,9 @@ export function broadcastingRoutes(app: FastifyInstance, ctx: SandboxContext): v
       if (socketId !== '' && !socketIdPattern.test(socketId)) checks.add('socket_id', 'socket_id tidak valid.');
       if (channel !== '' && !isValidChannelName(channel)) checks.add('channel_name', 'channel_name tidak valid.');
       checks.done();
-      if (!channel.startsWith('private-') || !canJoinChannel(ctx.db, user, channel)) {
+      // Only a name exactly as sent is signed: "private-order.8 " is no channel of the user's.
+      const asSent = checks.raw('channel_name') === channel;
+      if (!asSent || !channel.startsWith('private-') || !canJoinChannel(ctx.db, user, channel)) {
         throw fail(403, 'Anda tidak memiliki akses ke kanal ini.');
       }
       const { channelKey, channelSecret } = ctx.settings;

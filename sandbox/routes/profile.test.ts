@@ -103,6 +103,26 @@ describe('profile', () => {
     expect(noMarker.status).toBe(405);
   });
 
+  const form = multipart([
+    { name: '_method', value: 'PUT' },
+    { name: 'photo', value: encodePng(1, 1, new Uint8Array(3)), filename: 'p.png' },
+  ]);
+  it.each([
+    ['no boundary', 'multipart/form-data', form.payload],
+    ['a boundary the body does not use', 'multipart/form-data; boundary=other', form.payload],
+    ['a body cut off in the photo', form.contentType, form.payload.subarray(0, form.payload.length - 40)],
+  ])('answers a form with %s as unreadable (400), in the envelope', async (_name, contentType, payload) => {
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/v1/customer/profile',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType, accept: 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: 'Data unggahan tidak dapat dibaca. Silakan coba lagi.', data: null });
+    expect(sandbox.control.photo(customer.email)).toBeUndefined();
+  });
+
   it('deletes the account only with its password and once none of its orders runs', async () => {
     const wrong = await api.post('/customer/profile/delete-account', { password: 'salah12345' }, token);
     expect(wrong.status).toBe(422);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { UserRecord } from '../db';
 import { Checks } from '../http/Checks';
-import { fail, ok } from '../http/envelope';
+import { fail, HttpFailure, ok } from '../http/envelope';
 import { originOf } from '../http/originOf';
 import { requireAuth } from '../http/requireAuth';
 import { verifyPassword } from '../lib/passwords';
@@ -12,6 +12,7 @@ import { profileView } from '../views';
 import { photoPath } from './media';
 
 const genders = ['male', 'female'] as const;
+const unreadableForm = 'Data unggahan tidak dapat dibaca. Silakan coba lagi.';
 const maritalStatuses = ['single', 'married', 'divorced', 'widowed'] as const;
 
 interface Upload {
@@ -136,7 +137,10 @@ async function readUpload(request: FastifyRequest, maxBytes: number): Promise<Up
       const text = `Ukuran foto maksimal ${Math.round(maxBytes / 1024 / 1024)} MB.`;
       throw fail(422, text, { photo: [text] });
     }
-    throw error;
+    // Refusals of ours and the multipart limits (413) keep their status.
+    if (error instanceof HttpFailure || (error as { statusCode?: number }).statusCode === 413) throw error;
+    // No boundary, a cut-off body, a broken part header: the form is unreadable, not the server broken.
+    throw fail(400, unreadableForm);
   }
   return upload;
 }

@@ -55,9 +55,26 @@ describe('the scripted actors over HTTP', () => {
     ['a customer acting as a barber', '/__sandbox/barber/budi/accept', { order: 10 }],
     ['no order', '/__sandbox/barber/rudi/accept', {}],
     ['an address the customer does not have', '/__sandbox/customer/dewi/placeOrder', { services: [1], at: 'Rumah' }],
+    ['an inherited name as the action', '/__sandbox/barber/rudi/constructor', { order: 8 }],
+    ['the prototype as the action', '/__sandbox/customer/budi/__proto__', { order: 8 }],
+    ['an order to place without a point', '/__sandbox/customer/budi/placeOrder', { services: [1] }],
+    ['a drive of more positions than one may post', '/__sandbox/barber/rudi/drive', { order: 8, steps: 1e9 }],
+    ['a script step that is null', '/__sandbox/script', { steps: [null] }],
+    ['a script step that is no object', '/__sandbox/script', { steps: [{ as: 'rudi', do: 'accept', order: 10 }, 'accept'] }],
+    ['a script wait that is no number', '/__sandbox/script', { steps: [{ as: 'rudi', do: 'accept', order: 10, wait: 'soon' }] }],
+    ['a script account that is no text', '/__sandbox/script', { steps: [{ as: { name: 'rudi' }, do: 'accept', order: 10 }] }],
+    ['more orders than one lever makes', '/__sandbox/orders', { customer: 'budi', count: 1e9 }],
+    ['order services given as text', '/__sandbox/orders', { customer: 'budi', services: '1,2' }],
+    ['a catalog that is no list', '/__sandbox/catalog', { services: 'Cukur' }],
+    ['a loyalty entry that is null', '/__sandbox/loyalty', { customer: 'budi', balance: 0, history: [null] }],
+    ['a loyalty history that is no list', '/__sandbox/loyalty', { customer: 'budi', balance: 5, history: 'reset' }],
+    ['receipts that are no ids', '/__sandbox/settle', { barber: 'andi', receipt_ids: 'all' }],
   ])('refuses %s as a misuse of the lever (400)', async (_name, path, body) => {
     const answer = await api.post(path, body);
     expect(answer).toMatchObject({ status: 400, body: { error: expect.any(String) } });
+    // The reason is the lever's own, not a fault of the sandbox's code; nothing was left running.
+    expect(answer.body.error).not.toMatch(/Cannot read|is not a function|is not iterable/);
+    expect(sandbox.control.pendingTimers).toBe(0);
   });
 });
 

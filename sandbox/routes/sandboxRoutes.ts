@@ -3,7 +3,8 @@ import type { AccountRef, CatalogInput, CreateOrderInput, LoyaltyEntryInput, San
 import type { Availability, CanceledBy } from '../db';
 import type { Fault } from '../http/faults';
 import type { LeverAnswer } from '../market/leverAnswer';
-import type { ScriptStep } from '../market/ScriptRunner';
+import { argumentProblem, type ScriptStep } from '../market/ScriptRunner';
+import { maxDelayMs } from '../market/Timers';
 import type { ScriptedBarber } from '../market/ScriptedBarber';
 import type { ScriptedCustomer, ScriptedOrder } from '../market/ScriptedCustomer';
 
@@ -38,6 +39,20 @@ function numberOf(value: unknown, name: string): number {
 
 const sendAnswer = (reply: FastifyReply, answer: LeverAnswer) => reply.code(answer.status).send(answer.body);
 
+/** An action of a table by its own name only ("constructor" is no action). */
+function actionOf<T>(actions: Record<string, T>, name: string, role: string): T {
+  if (!Object.hasOwn(actions, name)) throw new Error(`Unknown ${role} action "${name}"`);
+  return actions[name] as T;
+}
+
+/** An actor's arguments read from a lever body, refused with the reason when of the wrong kind. */
+function actionArguments(raw: unknown): Body {
+  const body = camelKeys(bodyOf(raw)) as Body;
+  const problem = argumentProblem(body);
+  if (problem) throw new Error(problem);
+  return body;
+}
+
 /** The scripted barber's actions by name, with their arguments read from the body. */
 const barberActions: Record<string, (barber: ScriptedBarber, body: Body) => LeverAnswer> = {
   goOnline: (b, body) => b.goOnline(typeof body.at === 'object' && body.at !== null ? (body.at as { lat: number; lng: number }) : undefined),
@@ -51,7 +66,10 @@ const barberActions: Record<string, (barber: ScriptedBarber, body: Body) => Leve
 };
 
 const customerActions: Record<string, (customer: ScriptedCustomer, body: Body) => LeverAnswer> = {
-  placeOrder: (c, body) => c.placeOrder(body as unknown as ScriptedOrder),
+  placeOrder: (c, body) => {
+    if (body.services === undefined || body.at === undefined) throw new Error('"placeOrder" needs "services" and "at"');
+    return c.placeOrder(body as unknown as ScriptedOrder);
+  },
   cancel: (c, body) => c.cancel(orderIdOf(body.order)),
   review: (c, body) => c.review(orderIdOf(body.order), numberOf(body.rating, 'rating'), text(body.comment) ?? ''),
 };
@@ -84,8 +102,8 @@ export function sandboxRoutes(app: FastifyInstance, control: SandboxControl): vo
       });
 
       scope.post('/network-delay', (request) => {
-        const ms = Number(bodyOf(request.body).ms);
-        if (!Number.isFinite(ms)) throw new Error('"ms" must be a number');
+        const ms = bodyOf(request.body).ms;
+        if (typeof ms !== 'number' || !(ms >= 0 && ms <= maxDelayMs)) throw new Error(`"ms" must be a number from 0 to ${maxDelayMs}`);
         control.setNetworkDelay(ms);
         return { ok: true };
       });
@@ -122,23 +140,21 @@ export function sandboxRoutes(app: FastifyInstance, control: SandboxControl): vo
       // The scripted actors: the body names the action's arguments ("order", "status", ...).
       scope.post('/barber/:account/:action', (request, reply) => {
         const { account: who, action } = request.params as { account: string; action: string };
-        const body = camelKeys(bodyOf(request.body)) as Body;
+        const body = actionArguments(request.body);
         if (action === 'drive') {
           // A drive takes a while: it runs as a one-step script, read back at /script/{id}.
           control.barber(who);
           const run = control.script([{ ...(body as Partial<ScriptStep>), as: who, do: 'drive', order: idOf(body.order, 'order') }]);
           return reply.code(202).send({ script: run.id, state: 'running' });
         }
-        const act = barberActions[action];
-        if (!act) throw new Error(`Unknown barber action "${action}"`);
+        const act = actionOf(barberActions, action, 'barber');
         return sendAnswer(reply, act(control.barber(who), body));
       });
 
       scope.post('/customer/:account/:action', (request, reply) => {
         const { account: who, action } = request.params as { account: string; action: string };
-        const act = customerActions[action];
-        if (!act) throw new Error(`Unknown customer action "${action}"`);
-        return sendAnswer(reply, act(control.customer(who), camelKeys(bodyOf(request.body)) as Body));
+        const act = actionOf(customerActions, action, 'customer');
+        return sendAnswer(reply, act(control.customer(who), actionArguments(request.body)));
       });
 
       scope.post('/script', (request, reply) => {
@@ -231,7 +247,7 @@ export function sandboxRoutes(app: FastifyInstance, control: SandboxControl): vo
         const body = camelKeys(bodyOf(request.body)) as Body;
         const customer = accountRef(body.customer);
         if (customer === undefined) throw new Error('Give "customer" and "balance" (and "history")');
-        const history = Array.isArray(body.history) ? (body.history as LoyaltyEntryInput[]) : undefined;
+        const history = (body.history ?? undefined) as LoyaltyEntryInput[] | undefined;
         return { entries: control.setLoyalty(customer, numberOf(body.balance, 'balance'), history).length };
       });
 
@@ -239,8 +255,8 @@ export function sandboxRoutes(app: FastifyInstance, control: SandboxControl): vo
         const body = bodyOf(request.body);
         const barber = accountRef(body.barber);
         if (barber === undefined) throw new Error('Give "barber" (and "receipt_ids")');
-        const ids = Array.isArray(body.receipt_ids) ? (body.receipt_ids as number[]) : undefined;
-        return { settled: control.settleWallet(barber, ids) };
+        // Ids of the wrong kind are refused, never read as "all of them".
+        return { settled: control.settleWallet(barber, (body.receipt_ids ?? undefined) as number[] | undefined) };
       });
 
       scope.post('/events/mute', (request) => {
