@@ -1,4 +1,6 @@
 import { lazy, memo, Suspense, type ComponentType } from 'react';
+import { Dormant } from '@/core/state/Dormant';
+import { useHomeLeaving } from './HomeSwitcher';
 
 let loading: Promise<{ default: ComponentType }> | null = null;
 
@@ -21,12 +23,15 @@ const Shell = lazy(loadBarberShell);
 
 /**
  * The barber's home, kept out of the sign-in path in a chunk of its own. The session's heartbeat
- * redraws the app shell every few seconds; the barber shell has no reason to follow.
+ * redraws the app shell every few seconds; the barber shell has no reason to follow. Once it fades
+ * out, it acts for nobody: the next sign-in may land before the fade ends.
  */
 export const BarberShellHome = memo(function BarberShellHome() {
   return (
-    <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-      <Shell />
-    </Suspense>
+    <Dormant when={useHomeLeaving()}>
+      <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
+        <Shell />
+      </Suspense>
+    </Dormant>
   );
 });

@@ -1,4 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { Dormant } from '@/core/state/Dormant';
+import { useHomeLeaving } from './HomeSwitcher';
 
 let loading: Promise<{ default: ComponentType }> | null = null;
 
@@ -19,11 +21,16 @@ export function loadCustomerShell(): Promise<{ default: ComponentType }> {
 
 const Shell = lazy(loadCustomerShell);
 
-/** The customer's home, kept out of the sign-in path in a chunk of its own. */
+/**
+ * The customer's home, kept out of the sign-in path in a chunk of its own. Once it fades out, it
+ * acts for nobody: the next sign-in may land before the fade ends.
+ */
 export function CustomerShellHome() {
   return (
-    <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-      <Shell />
-    </Suspense>
+    <Dormant when={useHomeLeaving()}>
+      <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
+        <Shell />
+      </Suspense>
+    </Dormant>
   );
 }

@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { HomeSwitcher, homeFade } from './HomeSwitcher';
+import { HomeSwitcher, homeFade, useHomeLeaving } from './HomeSwitcher';
 
 const mounts: string[] = [];
 
 function Home({ name }: { name: string }) {
+  const leaving = useHomeLeaving();
   useEffect(() => {
     mounts.push(`mount ${name}`);
     return () => void mounts.push(`unmount ${name}`);
   }, [name]);
-  return <input aria-label={name} />;
+  return <input aria-label={name} data-leaving={leaving} />;
 }
 
 beforeEach(() => {
@@ -71,4 +72,28 @@ it('shows a fresh home when the home that is still fading out is chosen again, a
   expect(shown[0]!.value).toBe('');
   act(() => void vi.advanceTimersByTime(500));
   expect(screen.getAllByLabelText('customer')).toEqual(shown);
+});
+
+it('tells the home fading out, and only that one, that it is leaving', () => {
+  const view = render(
+    <HomeSwitcher childKey="barber">
+      <Home name="barber" />
+    </HomeSwitcher>,
+  );
+  expect(screen.getByLabelText('barber')).toHaveAttribute('data-leaving', 'false');
+  view.rerender(
+    <HomeSwitcher childKey="login">
+      <Home name="login" />
+    </HomeSwitcher>,
+  );
+  view.rerender(
+    <HomeSwitcher childKey="customer">
+      <Home name="customer" />
+    </HomeSwitcher>,
+  );
+  expect(screen.getByLabelText('barber')).toHaveAttribute('data-leaving', 'true');
+  expect(screen.getByLabelText('login')).toHaveAttribute('data-leaving', 'true');
+  expect(screen.getByLabelText('customer')).toHaveAttribute('data-leaving', 'false');
+  // The home that was left is the same element that was shown, not a copy drawn anew.
+  expect(mounts).toEqual(['mount barber', 'mount login', 'mount customer']);
 });
