@@ -1,14 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onView } from './support/account';
-import { accounts, expectNotification } from './support/app';
+import type { SandboxControl } from '../sandbox/SandboxControl';
+import { onView, storedEntry, tokenStatus } from './support/account';
+import { accounts, expectNotification, openCustomerHome, settled } from './support/app';
 import { openBarberShell, openBarberTab } from './support/barberShell';
-import { AT, card, goOnline, placedId } from './support/dispatch';
+import { AT, card, countNotices, goOnline, placedId } from './support/dispatch';
 import { useHarness } from './support/harness';
+import { openProfileTab } from './support/profileTab';
 
+const budi = accounts.customer;
 const NEW_PASSWORD = 'barubaru123';
+const NEW_EMAIL = 'budi.baru@vorel.test';
 
-/** Fills the password change with the current password and a new one. */
+/** Fills the password change with Budi's password and a new one. */
 async function fillPasswordChange(page: Page, current: string): Promise<void> {
   await page.getByTestId('current-password').fill(current);
   await page.getByTestId('new-password').fill(NEW_PASSWORD);
@@ -51,5 +55,89 @@ describe("the barber's offers channel after his token is renewed", () => {
     const id = placedId(h.control.customer('budi').placeOrder({ services: [1], at: 'Rumah' }));
     await card(page, id).waitFor({ timeout: 2_000 });
     expect(Date.now() - placed).toBeLessThan(2_000);
+  });
+});
+
+interface LeftChange {
+  what: string;
+  /** Opens the screen and fills it, up to the press that sends the change. */
+  prepare: (page: Page, control: SandboxControl) => Promise<void>;
+  /** The request that changes the account and renews the token. */
+  path: string;
+  press: string;
+  screen: string;
+  /** The session's part of the answer, as the phone keeps it. */
+  kept: (page: Page) => Promise<void>;
+}
+
+const leftChanges: LeftChange[] = [
+  {
+    what: 'a password change',
+    prepare: async (page) => {
+      await openProfileTab(page);
+      await page.getByTestId('profile-menu-card').getByRole('button', { name: /^Pengaturan Akun/ }).click();
+      await onView(page, 'settings-password').click();
+      await onView(page, 'change-password-screen').waitFor();
+      await settled(page);
+      await fillPasswordChange(page, budi.password);
+    },
+    path: '/api/v1/change-password',
+    press: 'change-password-save',
+    screen: 'change-password-screen',
+    kept: async () => {},
+  },
+  {
+    what: 'an e-mail change by its code',
+    prepare: async (page, control) => {
+      await openProfileTab(page);
+      await page.getByTestId('profile-edit').click();
+      await page.locator('[data-testid="edit-profile-save"]:not([disabled])').waitFor();
+      await page.getByTestId('edit-profile-email-change').click();
+      const dialog = page.getByTestId('contact-change-dialog');
+      await dialog.getByTestId('contact-change-value').fill(NEW_EMAIL);
+      await dialog.getByTestId('contact-change-password').fill(budi.password);
+      await dialog.getByTestId('contact-change-submit').click();
+      const otp = page.getByTestId('contact-change-otp-screen');
+      await otp.waitFor();
+      await settled(page);
+      await otp.getByTestId('contact-otp-code').fill(control.lastCode(NEW_EMAIL)!);
+    },
+    path: '/api/v1/customer/profile/email/confirm',
+    press: 'contact-otp-confirm',
+    screen: 'contact-change-otp-screen',
+    kept: async (page) => {
+      expect(JSON.parse((await storedEntry(page, 'auth_user'))!)).toMatchObject({ email: NEW_EMAIL });
+    },
+  },
+];
+
+describe('a change of the account left while it is sent', () => {
+  const h = useHarness();
+  beforeEach(() => h.control.reset());
+
+  it.each(leftChanges.map((c) => [c.what, c] as const))('keeps the session renewed by %s', async (_what, { prepare, path, press, screen, kept }) => {
+    const page = await h.newPage();
+    await openCustomerHome(page);
+    await prepare(page, h.control);
+    const tokenBefore = await storedEntry(page, 'auth_token');
+
+    h.control.failNext({ method: 'POST', path, delayMs: 2_500 });
+    const answered = page.waitForResponse((r) => r.url().endsWith(path), { timeout: 10_000 });
+    await page.getByTestId(press).click();
+    await onView(page, screen).getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    const notices = await countNotices(page);
+    expect((await answered).status()).toBe(200);
+
+    // The next heartbeat goes out with the token the change gave, and the session goes on.
+    const heartbeat: Response = await page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/profile') && r.request().method() === 'GET', { timeout: 10_000 });
+    expect(heartbeat.status()).toBe(200);
+    const tokenAfter = await storedEntry(page, 'auth_token');
+    expect(tokenAfter).not.toBe(tokenBefore);
+    expect(await tokenStatus(h.sandbox.url, tokenAfter!)).toBe(200);
+    await kept(page);
+    expect(await page.getByTestId('login-identifier').count()).toBe(0);
+    // What the closed screen would have said and done is dropped.
+    expect(await notices()).toEqual([]);
   });
 });
