@@ -21,6 +21,7 @@ const onlyFor: Record<Role, (r: ReceivedRequest) => boolean> = {
 };
 
 interface Switch {
+  /** Who takes the phone over, and how, for the scenario's title. */
   who: string;
   from: Role;
   to: Role;
@@ -39,25 +40,23 @@ async function signedInAs(page: Page, role: Role): Promise<void> {
   await acceptPermissions(page);
 }
 
+/** The first account signs out through its profile tab, then the second signs in with its password. */
+function byPassword(from: Role, to: Role): Switch {
+  return {
+    who: `the ${to} signs in after the ${from} signed out`,
+    from,
+    to,
+    change: async (page) => {
+      if (from === 'barber') await signOutBarber(page);
+      else await signOutFromProfile(page);
+      await signIn(page, accounts[to].email, accounts[to].password);
+    },
+  };
+}
+
 const switches: Switch[] = [
-  {
-    who: 'the customer signs in after the barber signed out',
-    from: 'barber',
-    to: 'customer',
-    change: async (page) => {
-      await signOutBarber(page);
-      await signIn(page, accounts.customer.email, accounts.customer.password);
-    },
-  },
-  {
-    who: 'the barber signs in after the customer signed out',
-    from: 'customer',
-    to: 'barber',
-    change: async (page) => {
-      await signOutFromProfile(page);
-      await signIn(page, accounts.barber.email, accounts.barber.password);
-    },
-  },
+  byPassword('barber', 'customer'),
+  byPassword('customer', 'barber'),
   {
     who: "a sign-in link takes the barber's phone over for the customer",
     from: 'barber',

@@ -75,22 +75,15 @@ it('shows a fresh home when the home that is still fading out is chosen again, a
 });
 
 it('tells the home fading out, and only that one, that it is leaving', () => {
-  const view = render(
-    <HomeSwitcher childKey="barber">
-      <Home name="barber" />
-    </HomeSwitcher>,
+  const switcherOn = (name: string) => (
+    <HomeSwitcher childKey={name}>
+      <Home name={name} />
+    </HomeSwitcher>
   );
+  const view = render(switcherOn('barber'));
   expect(screen.getByLabelText('barber')).toHaveAttribute('data-leaving', 'false');
-  view.rerender(
-    <HomeSwitcher childKey="login">
-      <Home name="login" />
-    </HomeSwitcher>,
-  );
-  view.rerender(
-    <HomeSwitcher childKey="customer">
-      <Home name="customer" />
-    </HomeSwitcher>,
-  );
+  // A sign-out, then the next sign-in while the barber's home still fades out.
+  for (const name of ['login', 'customer']) view.rerender(switcherOn(name));
   expect(screen.getByLabelText('barber')).toHaveAttribute('data-leaving', 'true');
   expect(screen.getByLabelText('login')).toHaveAttribute('data-leaving', 'true');
   expect(screen.getByLabelText('customer')).toHaveAttribute('data-leaving', 'false');
