@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNotification, openDispatch, settled } from './support/app';
 import { activeOrder, expectStatusLabel, tileOf } from './support/activeOrder';
 import { screenshot } from './support/browser';
-import { AT, nextRequest, SYNC } from './support/dispatch';
+import { AT, nextRequest } from './support/dispatch';
 import { useHarness } from './support/harness';
 import { openedLinks, recordOpenedLinks } from './support/links';
 import { recordRequests } from './support/requests';
@@ -39,7 +39,7 @@ describe('what the active order shows and opens', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
 
-  it('continues Dewi\'s order from the tab, on her point, opens her chat and the route, and leaves the reports to the dispatch', async () => {
+  it('continues Dewi\'s order from the tab, on her point, opens her chat and the route, and reports to it', async () => {
     h.control.setAvailability('andi', 'online');
     const page = await h.newPage({ geolocation: AT });
     const seen = recordRequests(page);
@@ -62,8 +62,8 @@ describe('what the active order shows and opens', () => {
     await page.getByTestId('active-order-whatsapp').click();
     await expectNotification(page, 'Tidak dapat membuka WhatsApp.');
 
-    // Only an accepted order is the dispatch's own: the online barber's reports stay idle ones.
-    expect((await nextRequest(seen, 'POST', /^\/barber\/(orders\/\d+\/location|location\/sync)$/)).path).toBe(SYNC);
+    // The order he carries on with is the one his position goes to, as if accepted in this run.
+    expect((await nextRequest(seen, 'POST', /^\/barber\/(orders\/\d+\/location|location\/sync)$/)).path).toBe('/barber/orders/12/location');
   });
 
   it('reads an order written with text numbers, a product line and no travel fee', async () => {

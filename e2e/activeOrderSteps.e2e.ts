@@ -4,6 +4,7 @@ import { activeOrder, expectStatusLabel, pressBack, pressStep } from './support/
 import { screenshot } from './support/browser';
 import { countNotices, nextRequest, SYNC } from './support/dispatch';
 import { useHarness } from './support/harness';
+import { cutOff, LOST, loseAnswers } from './support/lostAnswers';
 import { recordRequests, requestsTo } from './support/requests';
 import { startWorkingOrder } from './support/workingOrder';
 
@@ -37,6 +38,48 @@ describe('the steps of an active order', () => {
     await pressStep(page, 'Menuju Lokasi Pelanggan', id);
     await expectStatusLabel(page, 'Menuju Lokasi');
     expect(h.control.order(id)?.status).toBe('on_the_way');
+  });
+
+  it('takes a step the server made although its answer was lost, and a retry refused because of it, as done', async () => {
+    const { page, id } = await startWorkingOrder(h);
+    const recorded = recordRequests(page);
+    const statusPath = `/api/v1/barber/orders/${id}/status`;
+    h.expectFailedLoads({ status: LOST, path: statusPath }, { status: LOST, path: '/api/v1/barber/orders' }, { status: 409, path: statusPath });
+    const notices = await countNotices(page);
+
+    // The server sets off; the phone never hears of it, and his orders say so.
+    await loseAnswers(page, 'PATCH', statusPath);
+    await page.getByTestId('active-order-step').click();
+    await expectStatusLabel(page, 'Menuju Lokasi');
+    expect(h.control.order(id)?.status).toBe('on_the_way');
+    await expectNotification(page, 'Status pesanan berhasil diperbarui.');
+    expect(await notices()).toEqual(['Status pesanan berhasil diperbarui.']);
+    await settled(page);
+    await screenshot(page, 'active-order-lost-answer-taken');
+
+    // Now his orders cannot be read either: the phone cannot know, and says the connection failed.
+    await loseAnswers(page, 'PATCH', statusPath);
+    const restore = await cutOff(page, 'GET', '/api/v1/barber/orders');
+    await page.getByTestId('active-order-step').click();
+    await expectNotification(page, 'Koneksi internet terputus. Silakan periksa jaringan Anda.');
+    restore();
+    await expectStatusLabel(page, 'Menuju Lokasi');
+    expect(h.control.order(id)?.status).toBe('in_progress');
+
+    // The retry is refused (409) for the step already made: the order as the server holds it counts.
+    await pressStep(page, 'Mulai Cukur', id);
+    await expectStatusLabel(page, 'Sedang Cukur');
+    await page.getByTestId('active-order-step').filter({ hasText: 'Selesai & Terima Pembayaran Tunai' }).waitFor();
+    expect(await notices()).toEqual([
+      'Status pesanan berhasil diperbarui.',
+      'Koneksi internet terputus. Silakan periksa jaringan Anda.',
+      'Status pesanan berhasil diperbarui.',
+    ]);
+    expect(requestsTo(recorded, 'PATCH', `/barber/orders/${id}/status`).map((r) => r.body)).toEqual([
+      { status: 'on_the_way', sop_agreed: true },
+      { status: 'in_progress' },
+      { status: 'in_progress' },
+    ]);
   });
 
   it('closes the completed view on back, and no report goes to the finished order afterwards', async () => {

@@ -21,8 +21,8 @@ describe('the booking summary and placing the order', () => {
     return page;
   }
 
-  /** From the home: the services and products into the cart, the located point confirmed. */
-  async function openSummary(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
+  /** From the home: the services and products into the cart, on to the booking location's located point. */
+  async function openLocation(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
     await page.getByTestId('home-booking-button').click();
     await page.getByTestId('service-selection-screen').waitFor();
     for (const name of choice.services) {
@@ -35,6 +35,11 @@ describe('the booking summary and placing the order', () => {
     await page.getByTestId('selection-continue').click();
     await page.getByTestId('booking-location-screen').waitFor();
     await page.getByTestId('gps-status-badge').getByText('GPS Akurat').waitFor();
+  }
+
+  /** From the home: the services and products into the cart, the located point confirmed. */
+  async function openSummary(page: Page, choice: { services: string[]; products?: string[] }): Promise<void> {
+    await openLocation(page, choice);
     await page.getByTestId('booking-confirm').click();
     await page.getByTestId('booking-summary-screen').waitFor();
   }
@@ -50,6 +55,10 @@ describe('the booking summary and placing the order', () => {
   const ordersSent = () => h.control.received({ method: 'POST', path: ORDERS }).map((r) => r.body as Json);
   const orderButton = (page: Page) => page.getByTestId('summary-order');
   const travelFeeRow = (page: Page) => page.getByTestId('summary-travel-fee');
+
+  /** The routes on the stack, first to current, without one still sliding out. */
+  const routesShown = (page: Page) =>
+    page.locator('.vorel-route:not(.vorel-route--leave)').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 
   /** Waits until the estimate has been applied and the order button reacts. */
   async function estimated(page: Page): Promise<void> {
@@ -232,6 +241,43 @@ describe('the booking summary and placing the order', () => {
     await page.getByTestId('summary-change-services').click();
     await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
     expect(await page.locator('.vorel-route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/', '/select-services']);
+  });
+
+  it('holds "Ubah" while the order is being created and ends on the success page with one order', async () => {
+    h.control.failNext({ method: 'POST', path: ORDERS, delayMs: 2000 });
+    const page = await signedIn();
+    await openSummary(page, { services: ['Cukur Reguler (Cukur Biasa)'] });
+    await estimated(page);
+    await orderButton(page).click();
+    await page.locator('[data-testid="summary-order"][aria-busy="true"]').waitFor();
+    await page.getByTestId('summary-change-services').click();
+    // Still the summary, creating the order, after the tap.
+    expect(await routesShown(page)).toEqual(['/', '/select-services', '/booking-location', '/booking-summary']);
+    await page.getByTestId('order-success-screen').waitFor();
+    await page.locator('.vorel-route--leave').waitFor({ state: 'detached' });
+    expect(await routesShown(page)).toEqual(['/', '/order-success']);
+    expect(ordersSent()).toHaveLength(1);
+  });
+
+  it('stays on the booking location with the connection notice when the summary\'s code cannot be fetched, and opens it on the next tap', async () => {
+    h.expectFailedLoads({ status: 'net::ERR_FAILED', path: '/assets/BookingSummaryScreen-*' });
+    const page = await signedIn();
+    await openLocation(page, { services: ['Cukur Reguler (Cukur Biasa)'] });
+
+    // Offline on the first visit: neither the summary's script nor its styles arrive.
+    const blocked = '**/assets/BookingSummaryScreen-*';
+    await page.route(blocked, (route) => route.abort());
+    await page.getByTestId('booking-confirm').click();
+    await expectNotification(page, 'Koneksi internet terputus. Silakan periksa jaringan Anda.');
+    await page.locator('[data-route="/booking-summary"]').waitFor({ state: 'detached' });
+    expect(await routesShown(page)).toEqual(['/', '/select-services', '/booking-location']);
+    expect(await page.getByTestId('booking-location-screen').isVisible()).toBe(true);
+
+    await page.unroute(blocked);
+    await page.getByTestId('booking-confirm').click();
+    await page.getByTestId('booking-summary-screen').waitFor();
+    await estimated(page);
+    await page.getByTestId('booking-summary-screen').getByText('1 Layanan Cukur Dipilih').waitFor();
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { expectNotification, openDispatch, pullToRefresh } from './support/app';
+import { expectNotification, openDispatch, pullToRefresh, settled } from './support/app';
 import { AT, card, countNotices, goOnline, nextRequest, PENDING } from './support/dispatch';
+import { activeOrder, expectStatusLabel } from './support/activeOrder';
 import { useHarness } from './support/harness';
+import { LOST, loseAnswers } from './support/lostAnswers';
 import { recordRequests, requestsTo } from './support/requests';
 
 describe('the barber deciding on offers', () => {
@@ -25,6 +27,29 @@ describe('the barber deciding on offers', () => {
     await page.waitForTimeout(1_000);
     expect(await page.locator('[data-route="/barber-active-order"]').count()).toBe(1);
     expect(requestsTo(seen, 'POST', '/barber/orders/11/accept')).toHaveLength(1);
+    const report = await nextRequest(seen, 'POST', /^\/barber\/(orders\/\d+\/location|location\/sync)$/);
+    expect(report.path).toBe('/barber/orders/11/location');
+  });
+
+  it('opens an order whose accept the server took as his, although the answer was lost, without a word of failure', async () => {
+    const page = await h.newPage({ geolocation: AT });
+    const seen = recordRequests(page);
+    await openDispatch(page);
+    await goOnline(page);
+    await card(page, 11).waitFor();
+    const notices = await countNotices(page);
+    h.expectFailedLoads({ status: LOST, path: '/api/v1/barber/orders/11/accept' });
+    await loseAnswers(page, 'POST', '/api/v1/barber/orders/11/accept');
+    await card(page, 11).getByRole('button', { name: 'Terima' }).click();
+    await activeOrder(page).waitFor({ timeout: 10_000 });
+    await expectStatusLabel(page, 'Pesanan Diterima');
+    expect(await page.getByText('Pesanan #0000011').count()).toBeGreaterThan(0);
+    expect(h.control.order(11)).toMatchObject({ status: 'accepted', barber_id: 2 });
+    expect(requestsTo(seen, 'POST', '/barber/orders/11/accept')).toHaveLength(1);
+    expect(await notices()).toEqual([]);
+    expect(await page.locator('[data-route="/barber-active-order"]').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, 'active-order-lost-accept-taken');
     const report = await nextRequest(seen, 'POST', /^\/barber\/(orders\/\d+\/location|location\/sync)$/);
     expect(report.path).toBe('/barber/orders/11/location');
   });

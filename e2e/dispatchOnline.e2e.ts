@@ -33,6 +33,8 @@ describe('the barber going online', () => {
   });
 
   it('goes online, lists his offers, polls every 5 s and reports where he is every 10 s, moves under 10 m left out', async () => {
+    // With no order of his under way, the reports are the general ones.
+    h.control.setOrderStatus(12, 'completed');
     const page = await h.newPage({ geolocation: AT });
     const seen = recordRequests(page);
     await openDispatch(page);

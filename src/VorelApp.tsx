@@ -10,7 +10,8 @@ import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
-import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
+import { NETWORK_TEXT } from '@/shared/widgets/sanitizeErrorMessage';
+import { VorelNotification, VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { HomeSwitcher } from '@/shell/HomeSwitcher';
 import { homeFor, type HomeKind } from '@/shell/homeFor';
 import { BarberShellHome, loadBarberShell } from '@/shell/BarberShellHome';
@@ -35,6 +36,9 @@ function Home({ kind, state }: { kind: HomeKind; state: AuthState }) {
       return <LoginScreen />;
   }
 }
+
+// A screen whose code could not be fetched: the connection notice, as for any lost request.
+const showConnectionNotice = () => VorelNotification.showError(NETWORK_TEXT);
 
 async function prefetchShellForStoredSession(): Promise<void> {
   const api = read(apiClientProvider);
@@ -84,6 +88,7 @@ export function VorelApp() {
         }
         routes={appRoutes}
         handleBackButton
+        onLoadFailure={showConnectionNotice}
       />
       <VorelNotificationHost />
     </IonApp>

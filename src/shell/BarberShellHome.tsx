@@ -1,25 +1,15 @@
-import { lazy, memo, Suspense, type ComponentType } from 'react';
+import { memo } from 'react';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { Dormant } from '@/core/state/Dormant';
 import { useHomeLeaving } from './HomeSwitcher';
 
-let loading: Promise<{ default: ComponentType }> | null = null;
+const BarberShell = lazyScreen(() => import('@/features/barber/shell/presentation/BarberMainShell').then((m) => m.BarberMainShell));
 
 /**
  * Loads the barber shell's chunk once; the splash starts it early for a stored barber session.
  * A failed load is tried again at the next call.
  */
-export function loadBarberShell(): Promise<{ default: ComponentType }> {
-  loading ??= import('@/features/barber/shell/presentation/BarberMainShell').then(
-    (m) => ({ default: m.BarberMainShell }),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-const Shell = lazy(loadBarberShell);
+export const loadBarberShell = () => BarberShell.load();
 
 /**
  * The barber's home, kept out of the sign-in path in a chunk of its own. The session's heartbeat
@@ -29,9 +19,7 @@ const Shell = lazy(loadBarberShell);
 export const BarberShellHome = memo(function BarberShellHome() {
   return (
     <Dormant when={useHomeLeaving()}>
-      <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-        <Shell />
-      </Suspense>
+      <BarberShell />
     </Dormant>
   );
 });

@@ -1,25 +1,14 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { Dormant } from '@/core/state/Dormant';
 import { useHomeLeaving } from './HomeSwitcher';
 
-let loading: Promise<{ default: ComponentType }> | null = null;
+const CustomerShell = lazyScreen(() => import('@/features/customer/home/presentation/CustomerMainShell').then((m) => m.CustomerMainShell));
 
 /**
  * Loads the customer shell's chunk once; the splash starts it early for a stored session, so
  * the shell is ready when the session is. A failed load is tried again at the next call.
  */
-export function loadCustomerShell(): Promise<{ default: ComponentType }> {
-  loading ??= import('@/features/customer/home/presentation/CustomerMainShell').then(
-    (m) => ({ default: m.CustomerMainShell }),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-const Shell = lazy(loadCustomerShell);
+export const loadCustomerShell = () => CustomerShell.load();
 
 /**
  * The customer's home, kept out of the sign-in path in a chunk of its own. Once it fades out, it
@@ -28,9 +17,7 @@ const Shell = lazy(loadCustomerShell);
 export function CustomerShellHome() {
   return (
     <Dormant when={useHomeLeaving()}>
-      <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-        <Shell />
-      </Suspense>
+      <CustomerShell />
     </Dormant>
   );
 }

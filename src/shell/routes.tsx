@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { RouteTable } from '@/core/navigation/Navigator';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
@@ -9,20 +9,6 @@ function text(argument: unknown): string {
 
 function map(argument: unknown): Record<string, unknown> {
   return typeof argument === 'object' && argument !== null ? { ...(argument as Record<string, unknown>) } : {};
-}
-
-function RouteFallback() {
-  return <div className="route-fallback" aria-busy="true" />;
-}
-
-/** A screen loaded on first use, so route screens stay out of the start-up bundle. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={<RouteFallback />}>
-      <Screen {...props} />
-    </Suspense>
-  );
 }
 
 const Register = lazyScreen(() => import('@/features/auth/presentation/RegisterScreen').then((m) => m.RegisterScreen));

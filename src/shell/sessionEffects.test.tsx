@@ -170,6 +170,22 @@ describe('runSessionEffects', () => {
     else expect(showError).toHaveBeenCalledWith(shown);
   });
 
+  it.each<[string, AuthState, AuthState]>([
+    ['a sign-in', authLoading, budi],
+    ['a sign-out', budi, authInitial],
+    ['an expiry', budi, authError('Sesi berakhir.')],
+  ])('on %s clears a page whose guard holds every other way off', (_case, previous, next) => {
+    vi.spyOn(VorelNotification, 'showError').mockImplementation(() => {});
+    const navigator = navigatorKey.current;
+    navigator.setRoutes({ '/held': { argument: 'none', build: () => null } });
+    void navigator.push('/held');
+    const onPop = vi.fn();
+    navigator.addGuard(navigator.current.id, { canPop: () => false, onPop });
+    runSessionEffects(previous, next);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(onPop).not.toHaveBeenCalled();
+  });
+
   it.each<[string, AuthState, AuthState, boolean]>([
     ['a sign-out', budi, authInitial, false],
     ['an expiry', budi, authError('x'), false],

@@ -57,12 +57,13 @@ function followWithNavigator({ previous, next }: SessionChange): void {
   const entered =
     (next.kind === 'AuthSuccess' && previous.kind !== 'AuthSuccess') ||
     (next.kind === 'AuthRequiresPasswordChange' && previous.kind !== 'AuthRequiresPasswordChange');
+  // Forced: no page's guard outlives the session it was opened in.
   if (entered) {
-    navigator.popUntilFirst();
+    navigator.popUntilFirst({ force: true });
     return;
   }
   if (previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess') {
-    navigator.popUntilFirst();
+    navigator.popUntilFirst({ force: true });
     if (next.kind === 'AuthError') VorelNotification.showError(next.message);
   }
 }

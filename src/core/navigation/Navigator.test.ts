@@ -114,12 +114,74 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe('done');
   });
 
-  it('a plain pop goes past a guard', () => {
+  it('a forced pop goes past a guard', () => {
     const nav = new Navigator(routes);
     void nav.push('/a');
     nav.addGuard(nav.current.id, { canPop: () => false, onPop: () => {} });
-    nav.pop();
+    nav.pop(undefined, { force: true });
     expect(names(nav)).toEqual([HOME_ROUTE]);
+  });
+
+  // Each removes the guarded "/a" from [home, /login, /a, /b]: the guard holds it unless forced.
+  const removals: [string, (nav: Navigator, force: boolean) => unknown, string[]][] = [
+    ['pop', (nav, force) => nav.pop('x', { force }), [HOME_ROUTE, '/login']],
+    ['popUntil', (nav, force) => nav.popUntil((e) => e.name === '/login', { force }), [HOME_ROUTE, '/login']],
+    ['popUntilFirst', (nav, force) => nav.popUntilFirst({ force }), [HOME_ROUTE]],
+    ['popUntilNamed', (nav, force) => nav.popUntilNamed('/login', { force }), [HOME_ROUTE, '/login']],
+    ['pushAndRemoveUntil', (nav, force) => nav.pushAndRemoveUntil('/otp', (e) => e.name === '/login', '08', { force }), [HOME_ROUTE, '/login', '/otp']],
+    ['replace', (nav, force) => nav.replace('/otp', '08', 'x', { force }), [HOME_ROUTE, '/login', '/otp']],
+    ['removeRoute', (nav, force) => nav.removeRoute(nav.stack.find((e) => e.name === '/a')!.id, { force }), [HOME_ROUTE, '/login', '/b']],
+  ];
+
+  function withGuardedA(canPop: boolean, onTop: boolean) {
+    const nav = new Navigator(routes);
+    void nav.push('/login');
+    const a = nav.push('/a');
+    const onPop = vi.fn();
+    nav.addGuard(nav.current.id, { canPop: () => canPop, onPop });
+    if (!onTop) void nav.push('/b');
+    return { nav, a, onPop };
+  }
+
+  it.each(removals)('a guard holds %s: nothing goes, the guard is told', async (operation, run) => {
+    const onTop = operation === 'pop' || operation === 'replace';
+    const { nav, a, onPop } = withGuardedA(false, onTop);
+    const before = names(nav);
+    const pushed = run(nav, false);
+    expect(names(nav)).toEqual(before);
+    expect(onPop.mock.calls.map(([didPop]) => didPop)).toEqual([false]);
+    // A held push pushes nothing and completes with no value; the guarded route's push stays open.
+    if (pushed instanceof Promise) await expect(pushed).resolves.toBeUndefined();
+    let settled = false;
+    void a.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
+
+  it.each(removals)('%s goes past a guard when forced, and past one that lets go', async (operation, run, after) => {
+    const onTop = operation === 'pop' || operation === 'replace';
+    for (const [canPop, force] of [
+      [false, true],
+      [true, false],
+    ] as const) {
+      const { nav, a } = withGuardedA(canPop, onTop);
+      void run(nav, force);
+      expect(names(nav)).toEqual(after);
+      await expect(a).resolves.toBe(operation === 'pop' || operation === 'replace' ? 'x' : undefined);
+    }
+  });
+
+  it('a guard below the routes that go is not asked', () => {
+    const nav = new Navigator(routes);
+    void nav.push('/a');
+    const canPop = vi.fn(() => false);
+    nav.addGuard(nav.current.id, { canPop, onPop: () => {} });
+    void nav.push('/b');
+    nav.popUntilNamed('/a');
+    void nav.push('/b');
+    nav.pop();
+    expect(names(nav)).toEqual([HOME_ROUTE, '/a']);
+    expect(canPop).not.toHaveBeenCalled();
   });
 
   it('closes the app on back when nothing is left to pop', async () => {

@@ -23,11 +23,24 @@ export interface RouteEntry {
   readonly build: (() => ReactNode) | null;
 }
 
-/** A screen's say over a back action on its route (the back button or `maybePop`). */
+/**
+ * A screen's say over leaving its route: the back button, `maybePop`, and every stack operation
+ * that would remove the route (unless it is forced, see `RemovalOptions`).
+ */
 export interface PopGuardEntry {
   canPop: () => boolean;
-  /** Told after a back action: `didPop` false when the guard held the route. */
+  /** Told after a back action or a held removal: `didPop` false when the guard held the route. */
   onPop: (didPop: boolean, result: unknown) => void;
+}
+
+/** How a stack operation treats the pop guards of the routes it would remove. */
+export interface RemovalOptions {
+  /**
+   * Removes the routes whatever their guards say. Only for what must leave in any case: the
+   * session's clears of the stack (sign-in, sign-out, expiry), and a guarded page's own way out
+   * once it has decided to go (after its own confirmation, or with its result).
+   */
+  force?: boolean;
 }
 
 export type RoutePredicate = (entry: RouteEntry) => boolean;
@@ -57,6 +70,12 @@ function checkArgument(name: string, kind: RouteArgumentKind, argument: unknown)
 /**
  * The app's stack of routes. Every push completes with the value its route is popped with
  * (undefined when it is removed without a value). The first route always stays.
+ *
+ * A route's pop guards hold every way off it, not only the back button: `pop`, the `popUntil`
+ * family, `pushAndRemoveUntil`, `replace` and `removeRoute` leave the stack as it is when a route
+ * they would remove refuses, and tell that route's guards (`onPop(false, ...)`), as a held back
+ * action does. A held push or replace pushes nothing and completes at once with no value.
+ * `{ force: true }` goes past the guards.
  */
 export class Navigator {
   private _entries: RouteEntry[];
@@ -67,6 +86,7 @@ export class Navigator {
   private readonly _overlays: OverlayEntry[] = [];
   private _routes: RouteTable;
   private _onExit: (() => void) | null = null;
+  private _onLoadFailure: (() => void) | null = null;
 
   constructor(routes: RouteTable = {}) {
     this._routes = routes;
@@ -115,6 +135,23 @@ export class Navigator {
     });
   }
 
+  /**
+   * Whether a guard of the routes about to go holds them; the guards of each holding route are
+   * told, as for a held back action.
+   */
+  private _held(removed: readonly RouteEntry[], result: unknown, options: RemovalOptions | undefined): boolean {
+    if (options?.force === true) return false;
+    let held = false;
+    for (const entry of removed) {
+      const guards = [...(this._guards.get(entry.id) ?? [])];
+      if (!guards.some((g) => !g.canPop())) continue;
+      held = true;
+      for (const g of guards) g.onPop(false, result);
+    }
+    if (held) debugLog('Navigator: a guarded route held the stack operation');
+    return held;
+  }
+
   private _finish(removed: readonly RouteEntry[], result?: unknown): void {
     for (const entry of removed) {
       this._guards.delete(entry.id);
@@ -144,12 +181,17 @@ export class Navigator {
     return this._entries.length > 1;
   }
 
-  /** Pops the current route with a result. The first route cannot be popped. */
-  pop(result?: unknown): void {
+  /** Pops the current route with a result, unless its guard holds it. The first route cannot be popped. */
+  pop(result?: unknown, options?: RemovalOptions): void {
     if (!this.canPop()) {
       debugLog('Navigator: pop on the first route ignored');
       return;
     }
+    if (this._held([this.current], result, options)) return;
+    this._popTop(result);
+  }
+
+  private _popTop(result: unknown): void {
     const top = this.current;
     const guards = [...(this._guards.get(top.id) ?? [])];
     this._commit(this._entries.slice(0, -1));
@@ -162,15 +204,9 @@ export class Navigator {
    * taken care of (popped or held), false when there was nothing to pop.
    */
   async maybePop(result?: unknown): Promise<boolean> {
-    const top = this.current;
-    const guards = [...(this._guards.get(top.id) ?? [])];
-    const held = guards.some((g) => !g.canPop());
-    if (held) {
-      for (const g of guards) g.onPop(false, result);
-      return true;
-    }
+    if (this._held([this.current], result, undefined)) return true;
     if (!this.canPop()) return false;
-    this.pop(result);
+    this._popTop(result);
     return true;
   }
 
@@ -202,50 +238,85 @@ export class Navigator {
     });
   }
 
-  /** Pops routes from the top until `predicate` holds for the current one (the first route always stays). */
-  popUntil(predicate: RoutePredicate): void {
+  /**
+   * Pops routes from the top until `predicate` holds for the current one (the first route always
+   * stays); nothing goes when a guard of one of them holds.
+   */
+  popUntil(predicate: RoutePredicate, options?: RemovalOptions): void {
     let keep = this._entries.length;
     while (keep > 1 && !predicate(this._entries[keep - 1]!)) keep -= 1;
     if (keep === this._entries.length) return;
     const removed = this._entries.slice(keep).toReversed();
+    if (this._held(removed, undefined, options)) return;
     this._commit(this._entries.slice(0, keep));
     this._finish(removed);
   }
 
-  popUntilFirst(): void {
-    this.popUntil(() => false);
+  popUntilFirst(options?: RemovalOptions): void {
+    this.popUntil(() => false, options);
   }
 
   /** Pops until the named route is current; pops to the first route when it is not on the stack. */
-  popUntilNamed(name: string): void {
-    this.popUntil((e) => e.name === name);
+  popUntilNamed(name: string, options?: RemovalOptions): void {
+    this.popUntil((e) => e.name === name, options);
   }
 
-  /** Pushes a named route after removing every route above the last one that `predicate` accepts. */
-  pushAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, argument?: unknown): Promise<T | undefined> {
+  /**
+   * Pushes a named route after removing every route above the last one that `predicate` accepts;
+   * pushes nothing when a guard of one of them holds.
+   */
+  pushAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, argument?: unknown, options?: RemovalOptions): Promise<T | undefined> {
     const entry = this._makeNamed(name, argument);
     let keep = this._entries.length;
     while (keep > 0 && !predicate(this._entries[keep - 1]!)) keep -= 1;
     const removed = this._entries.slice(keep).toReversed();
+    if (this._held(removed, undefined, options)) return Promise.resolve(undefined);
     const done = this._await<T>(entry);
     this._commit([...this._entries.slice(0, keep), entry]);
     this._finish(removed);
     return done;
   }
 
-  /** Replaces the current route with a named route; the replaced push completes with `result`. */
-  replace<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+  /**
+   * Replaces the current route with a named route; the replaced push completes with `result`.
+   * Replaces nothing when the current route's guard holds it.
+   */
+  replace<T = unknown>(name: string, argument?: unknown, result?: unknown, options?: RemovalOptions): Promise<T | undefined> {
     const entry = this._makeNamed(name, argument);
     const top = this.current;
+    if (this._held([top], result, options)) return Promise.resolve(undefined);
     const done = this._await<T>(entry);
     this._commit([...this._entries.slice(0, -1), entry]);
     this._finish([top], result);
     return done;
   }
 
+  /**
+   * Takes one route off wherever it stands (a page whose code could not be fetched); its push
+   * completes with no value. The first route stays; a guard holds it as for any removal.
+   */
+  removeRoute(id: number, options?: RemovalOptions): void {
+    const index = this._entries.findIndex((e) => e.id === id);
+    if (index <= 0) return;
+    const entry = this._entries[index]!;
+    if (this._held([entry], undefined, options)) return;
+    this._commit(this._entries.filter((e) => e.id !== id));
+    this._finish([entry]);
+  }
+
   /** Called when back is pressed on the first route with nothing to hold it (the app closes). */
   setExitHandler(handler: (() => void) | null): void {
     this._onExit = handler;
+  }
+
+  /** What tells the person that a page's code could not be fetched (the root host sets it). */
+  setLoadFailureHandler(handler: (() => void) | null): void {
+    this._onLoadFailure = handler;
+  }
+
+  /** A page's code could not be fetched: the person is told. */
+  reportLoadFailure(): void {
+    this._onLoadFailure?.();
   }
 
   isCurrent(id: number): boolean {

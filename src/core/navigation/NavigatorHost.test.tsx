@@ -122,7 +122,7 @@ describe('NavigatorHost', () => {
     await act(async () => back.press());
     expect(held).toHaveBeenCalledTimes(1);
     expect(screen.getByText('guarded')).toBeInTheDocument();
-    act(() => nav.pop());
+    act(() => nav.pop(undefined, { force: true }));
     await act(async () => back.press());
     expect(back.exits).toBe(1);
   });

@@ -15,6 +15,8 @@ export interface NavigatorHostProps {
   navigator?: Navigator;
   /** Registers the Android back button (the root host does). */
   handleBackButton?: boolean;
+  /** Tells the person that a page's code could not be fetched (the root host shows its connection notice). */
+  onLoadFailure?: () => void;
 }
 
 interface Rendered {
@@ -72,7 +74,7 @@ function RouteView({
  * Renders the navigator's stack. Routes below the top stay mounted, as on a phone; a pushed
  * route slides in and a popped one slides out before it is unmounted.
  */
-export function NavigatorHost({ home, routes, navigator, handleBackButton = false }: NavigatorHostProps) {
+export function NavigatorHost({ home, routes, navigator, handleBackButton = false, onLoadFailure }: NavigatorHostProps) {
   const nav = navigator ?? navigatorKey.current;
   // Ahead of the screens' own effects, so a push from one of them finds the table.
   useLayoutEffect(() => nav.setRoutes(routes), [nav, routes]);
@@ -102,6 +104,12 @@ export function NavigatorHost({ home, routes, navigator, handleBackButton = fals
     }, navigatorTransition.ms);
     return () => clearTimeout(timer);
   }, [leaving]);
+
+  useEffect(() => {
+    if (!onLoadFailure) return undefined;
+    nav.setLoadFailureHandler(onLoadFailure);
+    return () => nav.setLoadFailureHandler(null);
+  }, [nav, onLoadFailure]);
 
   useEffect(() => {
     if (!handleBackButton) return undefined;

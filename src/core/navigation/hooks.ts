@@ -59,12 +59,16 @@ export function useIsMounted(): () => boolean {
 }
 
 export interface PopGuardOptions {
-  /** False holds back actions on this route; they then reach `onPop` with didPop false. */
-  canPop: boolean;
+  /**
+   * False holds back actions on this route, and every stack operation that would remove it unless
+   * forced; they then reach `onPop` with didPop false. A function is asked at the moment of the
+   * action, for a screen whose say changes between two draws (a state change that navigates at once).
+   */
+  canPop: boolean | (() => boolean);
   onPop?: (didPop: boolean, result: unknown) => void;
 }
 
-/** Lets a screen refuse or intercept back actions on its route. */
+/** Lets a screen refuse or intercept the ways off its route. */
 export function usePopGuard(options: PopGuardOptions): void {
   const nav = useNavigator();
   const route = useRoute();
@@ -75,7 +79,10 @@ export function usePopGuard(options: PopGuardOptions): void {
   useEffect(() => {
     if (!route) return undefined;
     const guard: PopGuardEntry = {
-      canPop: () => latest.current.canPop,
+      canPop: () => {
+        const { canPop } = latest.current;
+        return typeof canPop === 'function' ? canPop() : canPop;
+      },
       onPop: (didPop, result) => latest.current.onPop?.(didPop, result),
     };
     return nav.addGuard(route.id, guard);

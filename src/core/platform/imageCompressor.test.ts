@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { compressedLongestSide } from './imageCompressor';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserImageCompressor, compressedLongestSide } from './imageCompressor';
+import { MemoryImageFile } from './imageFile';
 import { croppedSize } from './ImageCropView';
 import { isPickerCancel } from './imagePicker';
+
+// The library's code cannot be fetched (offline on its first use).
+vi.mock('browser-image-compression', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
 
 describe('the picture sizes', () => {
   it.each([
@@ -29,5 +35,23 @@ describe('the picture sizes', () => {
     [null, false],
   ])('%j is a cancel: %j', (error, cancel) => {
     expect(isPickerCancel(error)).toBe(cancel);
+  });
+});
+
+describe('the compressor', () => {
+  it('answers no picture when its library cannot be fetched, as for a picture it cannot make', async () => {
+    const source = new MemoryImageFile('/cache/photo.png', new Blob(['png'], { type: 'image/png' }));
+    const result = new BrowserImageCompressor().compressAndGetFile({
+      source,
+      targetPath: '/cache/photo_small.png',
+      format: 'png',
+      quality: 60,
+      minWidth: 640,
+      minHeight: 480,
+      autoCorrectionAngle: false,
+      keepExif: true,
+      numberOfRetries: 0,
+    });
+    await expect(result).resolves.toBeNull();
   });
 });

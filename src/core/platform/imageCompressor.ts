@@ -51,7 +51,14 @@ async function pictureSize(blob: Blob): Promise<{ width: number; height: number 
 export class BrowserImageCompressor implements ImageCompressorFacility {
   async compressAndGetFile(options: CompressImageOptions): Promise<ImageFile | null> {
     const source = await options.source.read();
-    const { default: imageCompression } = await import('browser-image-compression');
+    let imageCompression: typeof import('browser-image-compression').default;
+    try {
+      ({ default: imageCompression } = await import('browser-image-compression'));
+    } catch (error) {
+      // Its code could not be fetched: no picture could be made.
+      debugError('Image compression could not be loaded: ', error);
+      return null;
+    }
     const name = options.targetPath.split('/').pop() ?? options.targetPath;
     const input = new File([source], name, { type: source.type || 'image/jpeg' });
     for (let attempt = 0; attempt <= options.numberOfRetries; attempt += 1) {

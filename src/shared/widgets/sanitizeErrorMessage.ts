@@ -1,5 +1,5 @@
 const GENERIC_TEXT = 'Terjadi kendala. Silakan coba beberapa saat lagi.';
-const NETWORK_TEXT = 'Koneksi internet terputus. Silakan periksa jaringan Anda.';
+export const NETWORK_TEXT = 'Koneksi internet terputus. Silakan periksa jaringan Anda.';
 
 /**
  * Lower-case fragments that mark a network failure wherever they occur. The first four are the

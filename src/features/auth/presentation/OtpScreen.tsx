@@ -35,7 +35,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
     if (!isCurrent()) return;
     if (next.kind === 'AuthSuccess') {
       // The home route alone: the shell's home choice there shows the role's home.
-      void navigator.pushAndRemoveUntil(HOME_ROUTE, () => false);
+      void navigator.pushAndRemoveUntil(HOME_ROUTE, () => false, undefined, { force: true });
     } else if (next.kind === 'AuthError') {
       VorelNotification.showError(next.message);
     }
@@ -43,7 +43,8 @@ export function OtpScreen({ phone }: OtpScreenProps) {
 
   const goBack = () => {
     read(authProvider).reset();
-    void navigator.replace('/login');
+    // Past this page's own guard, which sends the back action here.
+    void navigator.replace('/login', undefined, undefined, { force: true });
   };
 
   // The system back action leaves the same way as the chevron.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentStatus, sendsSopAgreement, statusStep } from './activeOrderStatus';
+import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from './activeOrderStatus';
 
 describe('statusStep', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('currentStatus', () => {
     [null, '', ''],
   ])('override %j over the record %j gives %j', (override, record, expected) => {
     expect(currentStatus(override, record)).toBe(expected);
+  });
+});
+
+describe('stepTaken', () => {
+  it.each<[string | null, string, boolean]>([
+    ['on_the_way', 'on_the_way', true],
+    ['in_progress', 'on_the_way', true],
+    ['arrived', 'on_the_way', true],
+    ['completed', 'in_progress', true],
+    ['accepted', 'on_the_way', false],
+    ['arrived', 'in_progress', false],
+    ['on_the_way', 'completed', false],
+    ['cancelled', 'in_progress', false],
+    ['On_The_Way', 'on_the_way', false],
+    [null, 'on_the_way', false],
+    ['completed', '', false],
+  ])('the server holding %j has taken the step to %j: %s', (held, sent, taken) => {
+    expect(stepTaken(held, sent)).toBe(taken);
   });
 });

@@ -39,3 +39,15 @@ export function sendsSopAgreement(nextStatus: string): boolean {
 export function currentStatus(statusOverride: string | null, recordStatus: string | null): string {
   return statusOverride ?? recordStatus ?? 'accepted';
 }
+
+/** The statuses an order passes through on the barber's side, in their order. */
+const FORWARD = ['accepted', 'on_the_way', 'arrived', 'in_progress', 'completed'];
+
+/**
+ * Whether the status the server holds has got as far as a step that was sent (a step already taken
+ * by an earlier try counts as done). A status off that road ("cancelled") never has.
+ */
+export function stepTaken(serverStatus: string | null, sent: string): boolean {
+  const wanted = FORWARD.indexOf(sent);
+  return wanted >= 0 && FORWARD.indexOf(serverStatus ?? '') >= wanted;
+}

@@ -189,13 +189,27 @@ describe('the status steps', () => {
     expect(stepButton()).not.toHaveAttribute('aria-busy');
   });
 
-  it.each<[string, () => Response, string]>([
-    ['a refusal with a message', () => HttpResponse.json({ success: false, message: 'Status pesanan tidak valid.', data: null }, { status: 409 }), 'Status pesanan tidak valid.'],
-    ['a refusal in a success answer', () => HttpResponse.json({ success: false, message: 'SOP belum disetujui.' }), 'SOP belum disetujui.'],
-    ['a refusal without a message', () => HttpResponse.json({ success: false }), 'Gagal mengupdate status.'],
-    ['a dropped connection', () => HttpResponse.error(), 'Koneksi internet terputus. Silakan periksa jaringan Anda.'],
-  ])('after %s shows its text, keeps the step and takes the next press', async (_, failure, shown) => {
-    server.use(http.patch(`${API}/barber/orders/12/status`, failure, { once: true }), http.patch(`${API}/barber/orders/12/status`, () => answer()));
+  const lostAnswer = () => HttpResponse.error();
+  const alreadyMoved = () =>
+    HttpResponse.json({ success: false, message: 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.', data: null }, { status: 409 });
+  /** His orders, where the server may have taken the step and they are read again. */
+  const ordersHolding = (status: string | null) => () => HttpResponse.json({ success: true, data: status === null ? [] : [dewisOrder({ status })] });
+  const movedText = 'Status pesanan tidak dapat diubah dari on_the_way ke on_the_way.';
+
+  it.each<[string, () => Response, string, () => Response]>([
+    ['a refusal with a message', () => HttpResponse.json({ success: false, message: 'Status pesanan tidak valid.', data: null }, { status: 409 }), 'Status pesanan tidak valid.', ordersHolding('accepted')],
+    ['a refusal in a success answer', () => HttpResponse.json({ success: false, message: 'SOP belum disetujui.' }), 'SOP belum disetujui.', ordersHolding('accepted')],
+    ['a refusal without a message', () => HttpResponse.json({ success: false }), 'Gagal mengupdate status.', ordersHolding('accepted')],
+    ['a dropped connection', lostAnswer, 'Koneksi internet terputus. Silakan periksa jaringan Anda.', ordersHolding('accepted')],
+    ['a 409 for an order the server holds as cancelled', alreadyMoved, movedText, ordersHolding('cancelled')],
+    ['a 409 for an order no longer among his', alreadyMoved, movedText, ordersHolding(null)],
+    ['a dropped connection when his orders cannot be read either', lostAnswer, 'Koneksi internet terputus. Silakan periksa jaringan Anda.', () => HttpResponse.error()],
+  ])('after %s shows its text, keeps the step and takes the next press', async (_, failure, shown, orders) => {
+    server.use(
+      http.patch(`${API}/barber/orders/12/status`, failure, { once: true }),
+      http.patch(`${API}/barber/orders/12/status`, () => answer()),
+      http.get(`${API}/barber/orders`, orders),
+    );
     const error = vi.spyOn(VorelNotification, 'showError');
     open();
     await userEvent.click(stepButton());
@@ -206,6 +220,49 @@ describe('the status steps', () => {
     await userEvent.click(stepButton());
     await flush();
     expect(badge()).toHaveTextContent('Menuju Lokasi');
+  });
+
+  it.each<[string, () => Response, string, string]>([
+    ['whose answer was lost', lostAnswer, 'on_the_way', 'Menuju Lokasi'],
+    ['refused because an earlier try made it', alreadyMoved, 'on_the_way', 'Menuju Lokasi'],
+    ['refused because the server holds a later step', alreadyMoved, 'in_progress', 'Sedang Cukur'],
+  ])('counts a step %s as done, on the status the server holds', async (_, failure, held, label) => {
+    const sent = recordRequests();
+    server.use(
+      http.patch(`${API}/barber/orders/12/status`, failure),
+      http.get(`${API}/barber/orders`, () => HttpResponse.json({ success: true, data: [dewisOrder({ id: 3, status: 'completed' }), dewisOrder({ status: held })] })),
+    );
+    const success = vi.spyOn(VorelNotification, 'showSuccess');
+    const error = vi.spyOn(VorelNotification, 'showError');
+    open();
+    await userEvent.click(stepButton());
+    await flush();
+    expect(badge()).toHaveTextContent(label);
+    expect(success.mock.calls).toEqual([['Status pesanan berhasil diperbarui.']]);
+    expect(error).not.toHaveBeenCalled();
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /barber/orders/12/status', 'GET /barber/orders']);
+    expect(stepButton()).not.toHaveAttribute('aria-busy');
+  });
+
+  it('keeps the button busy while his orders are read, and drops what they say once the screen closed', async () => {
+    const sent = recordRequests();
+    const orders = gate<void>();
+    server.use(
+      http.patch(`${API}/barber/orders/12/status`, () => HttpResponse.error()),
+      http.get(`${API}/barber/orders`, async () => {
+        await orders.promise;
+        return HttpResponse.json({ success: true, data: [dewisOrder({ status: 'on_the_way' })] });
+      }),
+    );
+    const notices = [vi.spyOn(VorelNotification, 'showSuccess'), vi.spyOn(VorelNotification, 'showError')];
+    const { nav } = open();
+    await userEvent.click(stepButton());
+    await vi.waitFor(() => expect(sent.map((r) => r.method)).toEqual(['PATCH', 'GET']));
+    expect(stepButton()).toHaveAttribute('aria-busy', 'true');
+    act(() => nav.popUntilFirst());
+    await act(async () => orders.resolve());
+    await flush();
+    for (const notice of notices) expect(notice).not.toHaveBeenCalled();
   });
 
   it('tells the fixed text, and sends nothing, for an id no request may carry', async () => {
@@ -230,12 +287,23 @@ describe('the status steps', () => {
     const error = vi.spyOn(VorelNotification, 'showError');
     const { nav } = open();
     await userEvent.click(stepButton());
-    act(() => nav.popUntilFirst());
+    // Past the screen's guard, as the session's clear of the stack goes.
+    act(() => nav.popUntilFirst({ force: true }));
     await act(async () => pending.resolve());
     await flush();
     expect(success).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
     expect(screen.getByTestId('home')).toBeInTheDocument();
+  });
+});
+
+describe('the dispatch\'s active order', () => {
+  it.each<[string, JsonMap, number | null]>([
+    ['an order he carries on with', dewisOrder({ status: 'in_progress' }), 12],
+    ['a finished order', dewisOrder({ status: 'completed' }), null],
+  ])('follows %s from its opening', (_, order, active) => {
+    open(order);
+    expect(read(barberDispatchProvider).state).toMatchObject({ activeOrderId: active, activeOrderData: null });
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '@/core/constants/config';
 import { RequestError } from '@/core/errors/RequestError';
 import { useIsMounted, useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
@@ -7,7 +7,7 @@ import { platform } from '@/core/platform/platform';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
-import { type JsonMap, asMap } from '@/core/utils/readers';
+import { type JsonMap, asMap, asText } from '@/core/utils/readers';
 import { customerChatLink, customerRouteLink } from '@/features/barber/activeOrder/domain/activeOrderLinks';
 import {
   addressOf,
@@ -24,8 +24,9 @@ import {
   totalPriceOf,
   travelFeeOf,
 } from '@/features/barber/activeOrder/domain/activeOrderRecord';
-import { currentStatus, sendsSopAgreement, statusStep } from '@/features/barber/activeOrder/domain/activeOrderStatus';
+import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from '@/features/barber/activeOrder/domain/activeOrderStatus';
 import { barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
+import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { errorTextForm } from '@/features/barber/dispatch/presentation/dispatchErrorText';
 import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
@@ -96,10 +97,17 @@ export function BarberActiveOrderScreen() {
   const _status = currentStatus(statusOverride, recordStatusOf(_orderData()));
   const _isCompleted = _status === 'completed';
 
+  // An order opened to carry on with (after a restart, from the tab or the history) is the one his
+  // position goes to, as if he had accepted it in this run.
+  useEffect(() => {
+    read(barberDispatchProvider).holdOpenedOrder(asMap(argument) ?? {});
+  }, [argument]);
+
   function _returnToHome(): void {
     read(barberDispatchProvider).clearActiveOrder();
     invalidateOrderFigures();
-    navigator.popUntilFirst();
+    // Past this page's own guard, which asks before any other way off.
+    navigator.popUntilFirst({ force: true });
   }
 
   /** Leaving the completed view by back: the finished order must not stay the active one. */
@@ -133,6 +141,15 @@ export function BarberActiveOrderScreen() {
       VorelNotification.showSuccess(ActiveOrderTexts.statusUpdated);
     } catch (error) {
       if (!isMounted()) return;
+      // The step may have been taken although its answer was lost (or an earlier try's was, and
+      // this one was refused for it): the order as the server holds it tells.
+      const held = mayHaveBeenTaken(error) ? asText((await orderOnServer(read(barberRepositoryProvider), _orderId()))?.status) : null;
+      if (!isMounted()) return;
+      if (stepTaken(held, next)) {
+        setStatusOverride(held);
+        VorelNotification.showSuccess(ActiveOrderTexts.statusUpdated);
+        return;
+      }
       setUpdateError(errorTextForm(error));
       VorelNotification.showError(activeOrderErrorText(error, BarberRepositoryTexts.statusFailed));
     } finally {

@@ -33,6 +33,8 @@ function setUp({ online = false, user = andi }: { online?: boolean; user?: Recor
     getPendingOrders: vi.fn(async (): Promise<IncomingOrder[]> => []),
     acceptOrder: vi.fn(async (id: number): Promise<Record<string, unknown>> => ({ id, status: 'accepted' })),
     rejectOrder: vi.fn(async () => {}),
+    // His orders as the server holds them; none unless a test says otherwise.
+    getOrderHistory: vi.fn(async (): Promise<unknown[]> => []),
   };
   overrideProvider(barberRepositoryProvider, () => repo as unknown as BarberRepository);
   const channel: { callback: ChannelEventCallback | null } = { callback: null };
@@ -331,6 +333,80 @@ describe('accept and reject', () => {
     expect(holder.state).toMatchObject({ error: text, acceptingOrderId: null, activeOrderId: null, orders: [expect.objectContaining({ id: 11 })] });
   });
 
+  const lost = () => new RequestError({ kind: 'connectionError', request, message: 'The connection failed: the server could not be reached.' });
+  const gone = () =>
+    new RequestError({
+      kind: 'badResponse',
+      request,
+      message: 'The server answered with a status code of 409',
+      response: { status: 409, statusText: '', data: { success: false, message: 'Pesanan ini sudah tidak tersedia.' }, headers: {} },
+    });
+  const mine = (status: string) => ({ id: 11, status, barber_id: 2, customer: { name: 'Dewi' } });
+
+  it.each<[string, () => RequestError, string]>([
+    ['whose answer was lost', lost, 'accepted'],
+    ['refused as no longer offered (an earlier try took it)', gone, 'accepted'],
+    ['refused while he already sets off to it', gone, 'on_the_way'],
+  ])('holds an order %s as active when his orders show it is his', async (_, failure, status) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.getPendingOrders.mockResolvedValueOnce([order(11), order(10)]);
+    await holder.fetchPendingOrders();
+    repo.acceptOrder.mockRejectedValueOnce(failure());
+    repo.getOrderHistory.mockResolvedValueOnce([{ id: 3, status: 'completed' }, mine(status)]);
+    await holder.acceptOrder(11);
+    expect(holder.state).toMatchObject({
+      orders: [expect.objectContaining({ id: 10 })],
+      activeOrderId: 11,
+      activeOrderData: mine(status),
+      acceptingOrderId: null,
+      error: null,
+    });
+  });
+
+  it.each<[string, () => RequestError, unknown[] | Error, string]>([
+    ['his orders do not hold it', gone, [{ id: 3, status: 'completed' }], 'Pesanan ini sudah tidak tersedia.'],
+    ['his orders hold it as finished', gone, [mine('cancelled')], 'Pesanan ini sudah tidak tersedia.'],
+    ['his orders cannot be read either', lost, new Error('no network'), 'The connection failed: the server could not be reached.'],
+  ])('tells a failed accept when %s', async (_, failure, orders, text) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.getPendingOrders.mockResolvedValueOnce([order(11)]);
+    await holder.fetchPendingOrders();
+    repo.acceptOrder.mockRejectedValueOnce(failure());
+    if (orders instanceof Error) repo.getOrderHistory.mockRejectedValueOnce(orders);
+    else repo.getOrderHistory.mockResolvedValueOnce(orders);
+    await holder.acceptOrder(11);
+    expect(holder.state).toMatchObject({ error: text, acceptingOrderId: null, activeOrderId: null, orders: [expect.objectContaining({ id: 11 })] });
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal in a success answer', refusal('Aktifkan status online untuk menerima pesanan.')],
+    ['a refusal other than 409', new RequestError({ kind: 'badResponse', request, message: '', response: { status: 422, statusText: '', data: {}, headers: {} } })],
+    ['an answer it cannot read', new TypeError('bad data')],
+  ])('reads nothing again after %s: the server answered, and did not take it', async (_, failure) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.acceptOrder.mockRejectedValueOnce(failure);
+    await holder.acceptOrder(11);
+    expect(repo.getOrderHistory).not.toHaveBeenCalled();
+    expect(holder.state.error).not.toBeNull();
+  });
+
+  it('keeps the accept held while his orders are read, and drops what they say once the session ended', async () => {
+    const { session, holder, repo, changes } = setUp({ online: true });
+    repo.acceptOrder.mockRejectedValueOnce(lost());
+    const orders = gate<unknown[]>();
+    repo.getOrderHistory.mockReturnValueOnce(orders.promise);
+    const accepting = holder.acceptOrder(11);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(holder.state.acceptingOrderId).toBe('11');
+    session.set(authInitial);
+    changes.mockClear();
+    orders.resolve([mine('accepted')]);
+    await accepting;
+    expect(changes).not.toHaveBeenCalled();
+    expect(holder.state).toMatchObject({ activeOrderId: null, activeOrderData: null, acceptingOrderId: null, error: null });
+  });
+
   it('refuses a second accept while one runs', async () => {
     const { holder, repo } = setUp({ online: true });
     const accept = gate<Record<string, unknown>>();
@@ -354,5 +430,47 @@ describe('accept and reject', () => {
     repo.rejectOrder.mockRejectedValueOnce(refusal(''));
     expect(await holder.rejectOrder(10)).toBe(false);
     expect(holder.state).toMatchObject({ orders: [expect.objectContaining({ id: 10 })], error: 'Gagal menolak penugasan order.' });
+  });
+});
+
+describe('an order already under way', () => {
+  const history = [
+    { id: 3, status: 'completed' },
+    { id: 9, status: ' On_The_Way ' },
+    { id: 12, status: 'in_progress' },
+  ];
+
+  it.each<[string, unknown[], number | null]>([
+    ['the first of his orders still running, in the server\'s order', history, 9],
+    ['an arrived order', [{ id: 5, status: 'arrived' }], 5],
+    ['an accepted one', [{ id: '7', status: 'accepted' }], 7],
+    ['none when every order is finished or offered', [{ id: 3, status: 'completed' }, { id: 4, status: 'cancelled' }, { id: 10, status: 'searching' }], null],
+    ['none for entries that are no order records', ['in_progress', null, { status: 'in_progress' }], null],
+  ])('is taken up at the start: %s', (_, orders, active) => {
+    const { holder } = setUp();
+    holder.resumeOrderUnderWay(orders);
+    // Only the reports follow it; no record is held, so no screen of it opens.
+    expect(holder.state).toMatchObject({ activeOrderId: active, activeOrderData: null });
+  });
+
+  it('leaves an order held in this run where it is', async () => {
+    const { holder } = setUp({ online: true });
+    await holder.acceptOrder(11);
+    holder.resumeOrderUnderWay(history);
+    expect(holder.state).toMatchObject({ activeOrderId: 11, activeOrderData: { id: 11, status: 'accepted' } });
+  });
+
+  it.each<[string, { id: number; data: Record<string, unknown> | null } | null, Record<string, unknown>, { id: number | null; data: unknown }]>([
+    ['nothing was held', null, { id: 12, status: 'in_progress' }, { id: 12, data: null }],
+    ['another order was taken up', { id: 9, data: null }, { id: 12, status: 'in_progress' }, { id: 12, data: null }],
+    ['another order\'s record is held', { id: 9, data: { id: 9 } }, { id: 12, status: 'in_progress' }, { id: 12, data: { id: 12, status: 'in_progress' } }],
+    ['this order is held already', { id: 12, data: { id: 12 } }, { id: 12, status: 'in_progress' }, { id: 12, data: { id: 12 } }],
+    ['it is finished', null, { id: 12, status: 'completed' }, { id: null, data: null }],
+    ['it has no id', null, { status: 'accepted' }, { id: null, data: null }],
+  ])('follows an order he opens when %s', (_, held, opened, expected) => {
+    const { holder } = setUp();
+    if (held !== null) (holder as unknown as { setState(s: unknown): void }).setState(holder.state.replacing({ activeOrderId: held.id, activeOrderData: held.data }));
+    holder.holdOpenedOrder(opened);
+    expect(holder.state).toMatchObject({ activeOrderId: expected.id, activeOrderData: expected.data });
   });
 });

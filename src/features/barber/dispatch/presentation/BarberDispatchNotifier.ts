@@ -2,12 +2,15 @@ import { RequestError } from '@/core/errors/RequestError';
 import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { provider, read } from '@/core/state/provider';
+import { asInt } from '@/core/utils/asInt';
 import { debugError, debugLog } from '@/core/utils/log';
-import { asMap, isMap } from '@/core/utils/readers';
+import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { authProvider, StateError } from '@/features/auth/presentation/AuthNotifier';
 import { type BarberRepository, barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
+import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
+import { firstRunningOrder, isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
 import { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { type ChannelEventData, webSocketServiceProvider } from '@/services/WebSocketService';
 import { dispatchErrorText, errorTextForm } from './dispatchErrorText';
@@ -193,8 +196,10 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
   }
 
   /**
-   * Accepts an order; on success it leaves the list and becomes the active order. While one accept
-   * runs, another is refused: two orders taken at once would leave one without its screen.
+   * Accepts an order; on success it leaves the list and becomes the active order. So it does when
+   * the accept failed in a way the server may still have taken it (no answer, or a 409) and his
+   * orders show it as his; only otherwise is the failure told. While one accept runs (its second
+   * read included), another is refused: two orders taken at once would leave one without its screen.
    */
   async acceptOrder(id: number): Promise<void> {
     if (this.state.acceptingOrderId !== null) return;
@@ -202,18 +207,26 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
     this.update(this.state.copyWith({ acceptingOrderId: String(id), clearError: true }));
     try {
       const data = await this.repository.acceptOrder(id);
-      if (!current()) return;
-      this.update(
-        this.state.replacing({
-          orders: this.state.orders.filter((o) => o.id !== id),
-          activeOrderId: id,
-          activeOrderData: data,
-          acceptingOrderId: null,
-        }),
-      );
+      if (current()) this._accepted(id, data);
     } catch (error) {
-      if (current()) this.update(this.state.replacing({ error: dispatchErrorText(error, BarberRepositoryTexts.acceptFailed), acceptingOrderId: null }));
+      if (!current()) return;
+      // The server may have given him the order although its answer was lost: his orders tell.
+      const held = mayHaveBeenTaken(error) ? await orderOnServer(this.repository, id) : null;
+      if (!current()) return;
+      if (held !== null && isRunningOrder(held)) this._accepted(id, held);
+      else this.update(this.state.replacing({ error: dispatchErrorText(error, BarberRepositoryTexts.acceptFailed), acceptingOrderId: null }));
     }
+  }
+
+  private _accepted(id: number, data: JsonMap): void {
+    this.update(
+      this.state.replacing({
+        orders: this.state.orders.filter((o) => o.id !== id),
+        activeOrderId: id,
+        activeOrderData: data,
+        acceptingOrderId: null,
+      }),
+    );
   }
 
   /** Rejects an order; true when the server took it (the order then leaves the list). */
@@ -228,6 +241,27 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
       if (current()) this.update(this.state.copyWith({ error: dispatchErrorText(error, BarberRepositoryTexts.rejectFailed) }));
       return false;
     }
+  }
+
+  /**
+   * The dispatch has started with the barber's orders as the server holds them: an order he is still
+   * carrying out (the app was restarted mid-order, so no accept of this run knows it) becomes the
+   * active one, so that his position goes to it. Its screen is not opened; an order already held stays.
+   */
+  resumeOrderUnderWay(orders: readonly unknown[]): void {
+    if (this.state.activeOrderId !== null) return;
+    const id = asInt(firstRunningOrder(orders)?.id);
+    if (id > 0) this.update(this.state.replacing({ activeOrderId: id }));
+  }
+
+  /**
+   * The barber has opened one of his orders: one he is still carrying out becomes the active one.
+   * The record held stays unset when none was, so that no second screen of it is opened.
+   */
+  holdOpenedOrder(order: JsonMap): void {
+    const id = asInt(order.id);
+    if (!isRunningOrder(order) || id <= 0 || id === this.state.activeOrderId) return;
+    this.update(this.state.replacing({ activeOrderId: id, activeOrderData: this.state.activeOrderData === null ? null : order }));
   }
 
   clearActiveOrder(): void {

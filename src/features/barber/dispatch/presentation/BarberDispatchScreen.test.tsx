@@ -13,6 +13,7 @@ import { queryClientProvider } from '@/core/state/queryClient';
 import { authInitial } from '@/features/auth/domain/AuthState';
 import { type BarberRepository, barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
+import { barberOrderHistoryProvider } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import { type ChannelEventCallback, type WebSocketService, webSocketServiceProvider } from '@/services/WebSocketService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { andi, fakeSession } from '@/test/fakeSession';
@@ -257,6 +258,31 @@ describe('BarberDispatchScreen listeners', () => {
     expect(repo.getCurrentAvailability).toHaveBeenCalledTimes(1);
     expect(polls).not.toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('takes up the order he is still carrying out from the first history after the start, without opening it, and once', async () => {
+    const { historyReads } = setUp({ history: [{ id: 3, status: 'completed' }, { id: 12, status: 'in_progress' }] });
+    const { pushes } = renderScreen();
+    await screen.findByTestId('ongoing-order-card');
+    const dispatch = read(barberDispatchProvider);
+    expect(dispatch.state).toMatchObject({ activeOrderId: 12, activeOrderData: null });
+    expect(pushes).not.toHaveBeenCalled();
+    // Once he has let go of it, a later read of his orders does not bring it back.
+    act(() => dispatch.clearActiveOrder());
+    const reads = historyReads.count;
+    await act(async () => barberOrderHistoryProvider.invalidate());
+    expect(historyReads.count).toBe(reads + 1);
+    expect(dispatch.state.activeOrderId).toBeNull();
+  });
+
+  it('takes it up again when the session starts anew while the tab stays', async () => {
+    const { session } = setUp({ history: [{ id: 12, status: 'accepted' }] });
+    renderScreen();
+    await screen.findByTestId('ongoing-order-card');
+    act(() => session.set(authInitial));
+    expect(read(barberDispatchProvider).state.activeOrderId).toBeNull();
+    act(() => session.signIn('tok-2', andi));
+    await vi.waitFor(() => expect(read(barberDispatchProvider).state.activeOrderId).toBe(12));
   });
 
   it('puts an order from the channel on top, online or not', async () => {

@@ -97,12 +97,18 @@ export function BarberDispatchScreen() {
   /** Tells whether the mount that started an async step still stands. */
   const mountRef = useRef<Mount | null>(null);
   const isDormant = useDormantCheck();
+  /**
+   * When the dispatch last started for a sign-in, until the first history read after it has told the
+   * dispatch of an order still under way (an app restarted mid-order knows of no accept).
+   */
+  const resumeSince = useRef<number | null>(null);
 
   useEffect(() => {
     const mount: Mount = { live: true };
     mountRef.current = mount;
     liveMounts.add(mount);
     realtimeStarted.current = false;
+    resumeSince.current = Date.now();
     queueMicrotask(() => {
       if (!mount.live) return;
       void connectIfNeeded(realtimeStarted, mount);
@@ -132,6 +138,7 @@ export function BarberDispatchScreen() {
       realtimeStarted.current = false;
     }
     if (next.kind === 'AuthSuccess' && !realtimeStarted.current) {
+      resumeSince.current = Date.now();
       void connectIfNeeded(realtimeStarted, mountRef.current);
       void read(barberDispatchProvider).syncCurrentAvailability();
     }
@@ -146,6 +153,13 @@ export function BarberDispatchScreen() {
       void navigator.push('/barber-active-order', next.activeOrderData);
     }
   });
+
+  useEffect(() => {
+    const since = resumeSince.current;
+    if (since === null || history.status !== 'success' || history.dataUpdatedAt < since) return;
+    resumeSince.current = null;
+    read(barberDispatchProvider).resumeOrderUnderWay(history.data);
+  }, [history.status, history.data, history.dataUpdatedAt]);
 
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {

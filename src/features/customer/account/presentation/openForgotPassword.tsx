@@ -1,7 +1,10 @@
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
+
+const ForgotPassword = lazyScreen(() => import('@/features/auth/presentation/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
 
 /** The password recovery screen, pushed as a plain page (not through its named route). */
 export async function openForgotPassword(navigator: Navigator): Promise<void> {
-  const { ForgotPasswordScreen } = await import('@/features/auth/presentation/ForgotPasswordScreen');
-  await navigator.pushPage(() => <ForgotPasswordScreen />);
+  if (!(await ForgotPassword.ready(navigator))) return;
+  await navigator.pushPage(() => <ForgotPassword />);
 }

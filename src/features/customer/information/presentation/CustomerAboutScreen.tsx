@@ -1,4 +1,5 @@
 import { useNavigator } from '@/core/navigation/hooks';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { useAppVersion } from '@/core/utils/useAppVersion';
 import { versionText } from '@/features/customer/information/domain/informationTexts';
@@ -7,14 +8,15 @@ import { AboutMenuTile } from './components/AboutMenuTile';
 import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
+const Terms = lazyScreen(() => import('@/features/auth/presentation/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen));
+const Privacy = lazyScreen(() => import('@/features/auth/presentation/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
+
 async function openTerms(navigator: Navigator): Promise<void> {
-  const { TermsAndConditionsScreen } = await import('@/features/auth/presentation/TermsAndConditionsScreen');
-  await navigator.pushPage(() => <TermsAndConditionsScreen />);
+  if (await Terms.ready(navigator)) await navigator.pushPage(() => <Terms />);
 }
 
 async function openPrivacy(navigator: Navigator): Promise<void> {
-  const { PrivacyPolicyScreen } = await import('@/features/auth/presentation/PrivacyPolicyScreen');
-  await navigator.pushPage(() => <PrivacyPolicyScreen />);
+  if (await Privacy.ready(navigator)) await navigator.pushPage(() => <Privacy />);
 }
 
 /** "Tentang Aplikasi": the terms, the privacy policy and the installed version. */

@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { config } from '@/core/constants/config';
 import { platform } from '@/core/platform/platform';
 import { useWatch } from '@/core/state/hooks';
@@ -15,7 +15,7 @@ import { ServiceTile } from './components/ServiceTile';
 import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
-const Faq = lazy(async () => ({ default: (await import('./CustomerFaqScreen')).CustomerFaqScreen }));
+const Faq = lazyScreen(() => import('./CustomerFaqScreen').then((m) => m.CustomerFaqScreen));
 const OPEN_FAILED = 'Tautan tidak dapat dibuka. Silakan coba lagi.';
 
 /** "Customer Service": greets the customer by name and offers the FAQ, e-mail and WhatsApp chat. */
@@ -35,11 +35,7 @@ export function CustomerServiceScreen() {
   }
 
   function openFaq(): void {
-    void navigator.pushPage(() => (
-      <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-        <Faq />
-      </Suspense>
-    ));
+    void navigator.pushPage(() => <Faq />);
   }
 
   return (

@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
 
 const screens = {
-  about: lazy(async () => ({ default: (await import('./CustomerAboutScreen')).CustomerAboutScreen })),
-  service: lazy(async () => ({ default: (await import('./CustomerServiceScreen')).CustomerServiceScreen })),
-  permissions: lazy(async () => ({ default: (await import('./CustomerPermissionsScreen')).CustomerPermissionsScreen })),
+  about: lazyScreen(() => import('./CustomerAboutScreen').then((m) => m.CustomerAboutScreen)),
+  service: lazyScreen(() => import('./CustomerServiceScreen').then((m) => m.CustomerServiceScreen)),
+  permissions: lazyScreen(() => import('./CustomerPermissionsScreen').then((m) => m.CustomerPermissionsScreen)),
 } as const;
 
 export type InformationScreen = keyof typeof screens;
@@ -12,9 +12,5 @@ export type InformationScreen = keyof typeof screens;
 /** Pushes one of the profile tab's information pages as a plain page; it completes with nothing. */
 export async function openInformationScreen(navigator: Navigator, which: InformationScreen): Promise<void> {
   const Screen = screens[which];
-  await navigator.pushPage(() => (
-    <Suspense fallback={<div className="route-fallback" aria-busy="true" />}>
-      <Screen />
-    </Suspense>
-  ));
+  await navigator.pushPage(() => <Screen />);
 }

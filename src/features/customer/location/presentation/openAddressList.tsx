@@ -1,15 +1,15 @@
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
 import type { AddressSelection } from './AddressListController';
 
-const loadList = () => import('./CustomerAddressListScreen');
+const AddressList = lazyScreen(() => import('./CustomerAddressListScreen').then((m) => m.CustomerAddressListScreen));
 
 /** The saved addresses in selection mode: completes with the chosen address, or null. */
 export async function selectSavedAddress(navigator: Navigator, selectedAddress: string): Promise<AddressSelection | null> {
-  const { CustomerAddressListScreen } = await loadList();
-  const result = await navigator.pushPage<AddressSelection>(
-    () => <CustomerAddressListScreen selectionMode selectedAddress={selectedAddress} />,
-    { name: 'saved-addresses' },
-  );
+  if (!(await AddressList.ready(navigator))) return null;
+  const result = await navigator.pushPage<AddressSelection>(() => <AddressList selectionMode selectedAddress={selectedAddress} />, {
+    name: 'saved-addresses',
+  });
   return result ?? null;
 }
 
@@ -21,12 +21,12 @@ let isOpeningToManage = false;
 export async function manageSavedAddresses(navigator: Navigator): Promise<void> {
   if (isOpeningToManage) return;
   isOpeningToManage = true;
-  let screen: typeof import('./CustomerAddressListScreen');
+  let ready: boolean;
   try {
-    screen = await loadList();
+    ready = await AddressList.ready(navigator);
   } finally {
     isOpeningToManage = false;
   }
-  const { CustomerAddressListScreen } = screen;
-  await navigator.pushPage(() => <CustomerAddressListScreen />, { name: 'saved-addresses' });
+  if (!ready) return;
+  await navigator.pushPage(() => <AddressList />, { name: 'saved-addresses' });
 }

@@ -277,6 +277,22 @@ describe('BookingSummaryScreen', () => {
     expect(names(nav)).toEqual(['/', '/select-services', '/booking-location']);
   });
 
+  it.each<[string, (nav: Navigator) => Promise<unknown>]>([
+    ['a back action', (nav) => act(async () => void (await nav.maybePop()))],
+    ['"Ubah"', () => userEvent.click(screen.getByTestId('summary-change-services'))],
+  ])('holds %s while the order is being created, then moves on to the success page', async (_, leave) => {
+    const w = world();
+    const nav = await open();
+    await loaded();
+    await answerEstimate(w, 0, { travel_fee: 6000, distance_km: 2 });
+    await userEvent.click(orderButton());
+    await leave(nav);
+    expect(names(nav)).toEqual(['/', '/select-services', '/booking-location', '/booking-summary']);
+    await act(async () => w.creates[0]?.resolve({ id: 13, status: 'searching' }));
+    expect(names(nav)).toEqual(['/', '/order-success']);
+    expect(read(bookingCartProvider).state.isEmpty).toBe(true);
+  });
+
   it('shows nothing at opening for an error left from an earlier attempt', async () => {
     world();
     overrideProvider(orderRepositoryProvider, () => ({ createOrder: async () => Promise.reject(new Error('lama')), estimate: () => new Promise(() => {}) }) as unknown as OrderRepository);

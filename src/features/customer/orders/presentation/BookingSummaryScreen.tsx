@@ -99,8 +99,10 @@ export function BookingSummaryScreen() {
   }, [closing, controller, navigator, route]);
 
   // Left while its order is being created, the page would miss the outcome: the order would exist
-  // with the cart still full and nothing said, inviting the same order again.
-  usePopGuard({ canPop: order.kind !== 'OrderCreating' });
+  // with the cart still full and nothing said, inviting the same order again. Every way off is held
+  // ("Ubah" too). Asked at the moment: the created order moves on to the success page within the
+  // same state change, before this page draws again.
+  usePopGuard({ canPop: () => read(orderProvider).state.kind !== 'OrderCreating' });
 
   useListen(orderProvider, (_previous: OrderState, next: OrderState) => {
     if (next.kind === 'OrderError') {

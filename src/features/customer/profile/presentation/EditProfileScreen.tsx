@@ -57,7 +57,8 @@ export function EditProfileScreen() {
   useEffect(() => {
     screen.attach({
       close: (result) => {
-        if (isCurrent()) navigator.pop(result);
+        // The page's own close (a save, or a held back action) is not held by its guard.
+        if (isCurrent()) navigator.pop(result, { force: true });
       },
     });
     return () => screen.detach();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canCancel, orderIdTextOf, orderNumberOf, statusView, trackingTitle } from './trackingStatusView';
+import { canCancel, cancelNoticeFor, orderIdTextOf, orderNumberOf, statusView, trackingTitle } from './trackingStatusView';
 
 describe('the status view', () => {
   it.each([
@@ -20,15 +20,16 @@ describe('the status view', () => {
   });
 
   it.each([
-    ['searching', true],
-    ['accepted', true],
-    ['on_the_way', true],
-    ['pending', false],
-    ['arrived', false],
-    ['cancelled', false],
-    ['Searching', false],
-  ])('offers a cancel for %s: %s', (status, offered) => {
+    ['searching', true, 'plain'],
+    ['accepted', true, 'plain'],
+    ['on_the_way', true, 'fee'],
+    ['pending', false, null],
+    ['arrived', false, null],
+    ['cancelled', false, null],
+    ['Searching', false, null],
+  ])('offers a cancel for %s: %s, with the %s notice', (status, offered, notice) => {
     expect(canCancel(status)).toBe(offered);
+    expect(cancelNoticeFor(status)).toBe(notice);
   });
 });
 

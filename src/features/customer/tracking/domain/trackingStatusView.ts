@@ -38,6 +38,24 @@ export function canCancel(status: string): boolean {
   return status === 'searching' || status === 'accepted' || status === 'on_the_way';
 }
 
+/** What the cancel dialog tells: the travel fee once the barber is on the way, else the plain question. */
+export type CancelNotice = 'fee' | 'plain';
+
+/** The cancel dialog's notice for a status; null where no cancel is offered. */
+export function cancelNoticeFor(status: string): CancelNotice | null {
+  if (!canCancel(status)) return null;
+  return status === 'on_the_way' ? 'fee' : 'plain';
+}
+
+/**
+ * The notice the order's status asks for now, which an open cancel dialog follows (shaped for
+ * `useSyncExternalStore`).
+ */
+export interface LiveCancelNotice {
+  readonly current: () => CancelNotice | null;
+  readonly subscribe: (onChange: () => void) => () => void;
+}
+
 /** The route's "order_id" as text; "" without a map or the key. */
 export function orderIdTextOf(argument: unknown): string {
   return isMap(argument) ? (asText(argument.order_id) ?? '') : '';

@@ -11,6 +11,7 @@ import { collectLog } from '@/test/collectLog';
 import { fakeChannelService } from '@/test/fakeChannelClient';
 import { northOf } from '@/test/geodesicFixture';
 import { gate } from '@/test/gate';
+import type { CancelNotice, LiveCancelNotice } from '../domain/trackingStatusView';
 import { OrderTrackingController, trackingPoll, type OrderTrackingDeps } from './OrderTrackingController';
 
 const HOME = geoPoint(-7.327, 108.353);
@@ -40,7 +41,8 @@ function makeDeps(service: WebSocketService, session: AuthState, calls: string[]
     invalidateHistory: vi.fn(() => {
       calls.push('invalidate');
     }),
-    confirmCancel: vi.fn(async (_onTheWay: boolean): Promise<boolean | undefined> => true),
+    // "Ya, Batalkan" on whatever the dialog shows.
+    confirmCancel: vi.fn(async (notice: LiveCancelNotice): Promise<CancelNotice | false | undefined> => notice.current() ?? false),
     confirmExit: vi.fn(async (): Promise<boolean | undefined> => true),
     goHome: vi.fn(),
     openReview: vi.fn(async (_orderId: number, _barberName: string | null): Promise<true | undefined> => true),
@@ -295,19 +297,64 @@ describe('the camera', () => {
 
 describe('cancel and exit', () => {
   it.each([
-    ['on_the_way', true],
-    ['accepted', false],
-    ['searching', false],
-  ])('asks with the travel fee warning only while %s', async (status, onTheWay) => {
+    ['on_the_way', 'fee'],
+    ['accepted', 'plain'],
+    ['searching', 'plain'],
+  ])('asks with the travel fee warning only while on the way: %s gives %s', async (status, notice) => {
     const { controller, deps } = setup();
     deps.orders.getOrder.mockResolvedValue({ ...accepted, status });
     await firstFrame();
     deps.confirmCancel.mockResolvedValue(false);
     await controller.handleCancel();
-    expect(deps.confirmCancel).toHaveBeenCalledWith(onTheWay);
+    expect(deps.confirmCancel).toHaveBeenCalledTimes(1);
+    expect(deps.confirmCancel.mock.calls[0]![0].current()).toBe(notice);
   });
 
-  it.each([false, undefined])('sends nothing when the answer is %o', async (answer) => {
+  it('lets the open dialog follow the status, from a read or an event', async () => {
+    const { controller, deps, clients } = setup();
+    await firstFrame();
+    const answer = gate<CancelNotice | false | undefined>();
+    deps.confirmCancel.mockReturnValueOnce(answer.promise);
+    const cancelling = controller.handleCancel();
+    const notice = deps.confirmCancel.mock.calls[0]![0];
+    const heard: (CancelNotice | null)[] = [];
+    notice.subscribe(() => heard.push(notice.current()));
+    expect(notice.current()).toBe('plain');
+    clients[0]!.deliver('private-order.13', '.OrderStatusUpdated', { status: 'on_the_way' });
+    expect(notice.current()).toBe('fee');
+    deps.orders.getOrder.mockResolvedValue({ ...accepted, status: 'arrived' });
+    await vi.advanceTimersByTimeAsync(trackingPoll.ms);
+    expect(notice.current()).toBeNull();
+    expect(heard).toEqual(['fee', null]);
+    answer.resolve(false);
+    await cancelling;
+  });
+
+  it.each<[string, CancelNotice, string, CancelNotice | null, number]>([
+    ['a plain yes once the barber set off', 'plain', 'on_the_way', 'fee', 1],
+    ['a yes to the fee once he is back to accepted', 'fee', 'accepted', 'plain', 1],
+    ['a yes once the barber arrived', 'fee', 'arrived', null, 0],
+  ])('sends nothing for %s, and asks again with the notice the status asks for', async (_what, seen, movedTo, askedNext, sent) => {
+    const { controller, deps, clients } = setup();
+    deps.orders.getOrder.mockResolvedValue({ ...accepted, status: seen === 'fee' ? 'on_the_way' : 'accepted' });
+    await firstFrame();
+    // The status moves in the instant of the tap: the dialog still showed the notice before it.
+    deps.confirmCancel.mockImplementationOnce(async () => {
+      clients[0]!.deliver('private-order.13', '.OrderStatusUpdated', { status: movedTo });
+      return seen;
+    });
+    const asked: (CancelNotice | null)[] = [];
+    deps.confirmCancel.mockImplementation(async (notice) => {
+      asked.push(notice.current());
+      return notice.current() ?? false;
+    });
+    await controller.handleCancel();
+    expect(asked).toEqual(askedNext === null ? [] : [askedNext]);
+    expect(deps.orders.cancelOrder).toHaveBeenCalledTimes(sent);
+    expect(controller.state.status).toBe(sent === 1 ? 'cancelled' : movedTo);
+  });
+
+  it.each<false | undefined>([false, undefined])('sends nothing when the answer is %o', async (answer) => {
     const { controller, deps } = setup();
     deps.confirmCancel.mockResolvedValue(answer);
     await controller.handleCancel();
@@ -354,6 +401,27 @@ describe('cancel and exit', () => {
     await controller.handleCancel();
     expect(shown).toHaveBeenCalledWith(text);
     expect(controller.state).toMatchObject({ status: 'accepted', isCancelling: false });
+  });
+
+  it.each([
+    ['a cancel', 'accepted', 'cancelled', (controller: OrderTrackingController) => controller.handleCancel()],
+    ['a review', 'completed', 'completed', (controller: OrderTrackingController) => controller.openReview()],
+  ])('keeps %s against a read begun before it, and takes the next read', async (_what, before, after, act) => {
+    const { controller, deps } = setup();
+    deps.orders.getOrder.mockResolvedValue({ ...accepted, status: before });
+    await firstFrame();
+    const late = gate<JsonMap>();
+    deps.orders.getOrder.mockReturnValueOnce(late.promise);
+    await vi.advanceTimersByTimeAsync(trackingPoll.ms);
+    await act(controller);
+    const own = controller.state;
+    expect(own.status).toBe(after);
+    late.resolve({ ...accepted, status: before, barber: { ...(accepted.barber as JsonMap), name: 'Andi P.' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toBe(own);
+    deps.orders.getOrder.mockResolvedValue({ ...accepted, status: after === 'cancelled' ? 'canceled' : after, barber: { ...(accepted.barber as JsonMap), name: 'Andi P.' } });
+    await vi.advanceTimersByTimeAsync(trackingPoll.ms);
+    expect(controller.state).toMatchObject({ status: after, barberName: 'Andi P.', isReviewed: own.isReviewed });
   });
 
   it.each([

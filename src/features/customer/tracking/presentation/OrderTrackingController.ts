@@ -1,5 +1,6 @@
 import { config } from '@/core/constants/config';
 import { platform } from '@/core/platform/platform';
+import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError, debugLog } from '@/core/utils/log';
 import type { JsonMap } from '@/core/utils/readers';
@@ -10,7 +11,7 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { barberChatMessage, barberChatUrl, whatsAppNumber } from '../domain/barberChat';
 import { cancelErrorText } from '../domain/cancelErrorText';
 import { initialOrderTrackingState, type OrderTrackingState } from '../domain/OrderTrackingState';
-import { orderNumberOf } from '../domain/trackingStatusView';
+import { cancelNoticeFor, orderNumberOf, type CancelNotice, type LiveCancelNotice } from '../domain/trackingStatusView';
 import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot, type TrackingUpdate } from '../domain/trackingUpdates';
 
 /** The order calls the screen makes. */
@@ -25,8 +26,12 @@ export interface OrderTrackingDeps {
   channels: () => WebSocketService;
   session: () => AuthState;
   invalidateHistory: () => void;
-  /** "Biaya Pembatalan" while the barber is on the way, else "Batalkan Pesanan?"; true for yes. */
-  confirmCancel: (onTheWay: boolean) => Promise<boolean | undefined>;
+  /**
+   * The cancel dialog, drawn with the notice the order's status asks for and following it while
+   * open ("Biaya Pembatalan" while the barber is on the way, else "Batalkan Pesanan?"); answers
+   * the notice on screen when "Ya, Batalkan" was tapped, false for no.
+   */
+  confirmCancel: (notice: LiveCancelNotice) => Promise<CancelNotice | false | undefined>;
   /** "Keluar dari Pelacakan?"; true for "Ke Beranda". */
   confirmExit: () => Promise<boolean | undefined>;
   /** Leaves for the home, with every other route removed. */
@@ -74,6 +79,12 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   private cancelCamera: (() => void) | null = null;
   private map: MapController | null = null;
   private cameraAsked = false;
+  /** Advanced by a state the screen sets itself (a cancel, a review): a read begun before it is dropped. */
+  private readonly ownChanges = new Generation();
+  private readonly cancelNotice: LiveCancelNotice = {
+    current: () => cancelNoticeFor(this.state.status),
+    subscribe: (onChange) => this.subscribe(() => onChange()),
+  };
 
   constructor(
     readonly orderIdText: string,
@@ -130,9 +141,15 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   async fetchOrderStatus(): Promise<void> {
     if (this.orderNumber === 0 || this.isFetching) return;
     this.isFetching = true;
+    const current = this.ownChanges.ticket();
     try {
       const order = await this.deps.orders.getOrder(this.orderNumber);
       if (!this.shown) return;
+      // The server answered before the cancel or review the screen has shown since; the next read tells.
+      if (!current()) {
+        this.hasLoadedOnce = true;
+        return;
+      }
       const update = applyOrderRead(this.state, readOrderSnapshot(order));
       if (update.next !== null) this.setState(update.next);
       this.hasLoadedOnce = true;
@@ -207,12 +224,20 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
 
   async handleCancel(): Promise<void> {
     if (this.orderNumber === 0) return;
-    const confirmed = await this.deps.confirmCancel(this.state.status === 'on_the_way');
-    if (confirmed !== true || !this.shown) return;
+    // A yes counts only for the notice the status still asks for: one tapped on a text the status
+    // had just left asks again, with the text it asks for now.
+    for (;;) {
+      const seen = await this.deps.confirmCancel(this.cancelNotice);
+      if (seen === false || seen === undefined || !this.shown) return;
+      const wanted = cancelNoticeFor(this.state.status);
+      if (wanted === null) return;
+      if (wanted === seen) break;
+    }
     this.setState({ ...this.state, isCancelling: true });
     try {
       await this.deps.orders.cancelOrder(this.orderNumber);
       if (!this.shown) return;
+      this.ownChanges.advance();
       this.setState({ ...this.state, status: 'cancelled', isCancelling: false });
       VorelNotification.showSuccess(TRACKING_TEXTS.cancelled);
     } catch (error) {
@@ -247,6 +272,8 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   async openReview(): Promise<void> {
     if (this.orderNumber === 0) return;
     const sent = await this.deps.openReview(this.orderNumber, this.state.barberName);
-    if (sent === true && this.shown && !this.state.isReviewed) this.setState({ ...this.state, isReviewed: true });
+    if (sent !== true || !this.shown) return;
+    this.ownChanges.advance();
+    if (!this.state.isReviewed) this.setState({ ...this.state, isReviewed: true });
   }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
@@ -59,6 +59,30 @@ function serve(...answers: (JsonMap | number)[]) {
     }),
   );
   return reads;
+}
+
+function serveCancel() {
+  const cancels: unknown[] = [];
+  server.use(
+    http.post(`${API}/customer/orders/13/cancel`, async ({ request }) => {
+      cancels.push(await request.json());
+      return HttpResponse.json({ success: true, data: { ...order, status: 'cancelled' } });
+    }),
+  );
+  return cancels;
+}
+
+/** An accepted order's cancel dialog, opened with the order channel up. */
+async function openCancelOnAccepted() {
+  serve(order);
+  const cancels = serveCancel();
+  openTracking();
+  await screen.findByText('Pesanan Diterima Barber');
+  const client = channels.clients[0]!;
+  act(() => client.report('connecting', 'connected'));
+  await userEvent.click(screen.getByTestId('tracking-cancel'));
+  const statusEvent = (status: string) => client.deliver('private-order.13', '.OrderStatusUpdated', { status });
+  return { cancels, statusEvent };
 }
 
 function openTracking(argument: unknown = { order_id: 13 }) {
@@ -124,13 +148,7 @@ describe('OrderTrackingScreen', () => {
 
   it('asks with the travel fee while on the way, sends nothing on no, and shows the cancelled order at once', async () => {
     serve({ ...order, status: 'on_the_way' });
-    const cancels: unknown[] = [];
-    server.use(
-      http.post(`${API}/customer/orders/13/cancel`, async ({ request }) => {
-        cancels.push(await request.json());
-        return HttpResponse.json({ success: true, data: { ...order, status: 'cancelled' } });
-      }),
-    );
+    const cancels = serveCancel();
     openTracking();
     await screen.findByText('Barber Dalam Perjalanan');
     await userEvent.click(screen.getByTestId('tracking-cancel'));
@@ -158,6 +176,33 @@ describe('OrderTrackingScreen', () => {
     await userEvent.click(screen.getByTestId('cancel-order-dialog-shade'));
     expect(screen.queryByTestId('cancel-order-dialog')).not.toBeInTheDocument();
     expect(screen.getByTestId('tracking-cancel')).toBeEnabled();
+  });
+
+  it('keeps the open cancel dialog to the status, and closes it once cancelling is not offered', async () => {
+    const { cancels, statusEvent } = await openCancelOnAccepted();
+    expect(screen.getByTestId('cancel-order-dialog')).toHaveTextContent('Batalkan Pesanan?Pesanan ini akan dibatalkan.');
+    act(() => statusEvent('on_the_way'));
+    expect(screen.getByTestId('cancel-order-dialog')).toHaveTextContent('Biaya PembatalanBarber sudah dalam perjalanan.');
+    act(() => statusEvent('accepted'));
+    expect(screen.getByTestId('cancel-order-dialog')).toHaveTextContent('Batalkan Pesanan?Pesanan ini akan dibatalkan.');
+    act(() => statusEvent('arrived'));
+    expect(screen.queryByTestId('cancel-order-dialog')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('tracking-cancel')).not.toBeInTheDocument();
+    expect(cancels).toEqual([]);
+  });
+
+  it('sends nothing for a yes tapped as the barber sets off, and asks again with the fee', async () => {
+    const { cancels, statusEvent } = await openCancelOnAccepted();
+    // The tap lands before the dialog is drawn again: it still shows the question without a fee.
+    act(() => {
+      statusEvent('on_the_way');
+      screen.getByTestId('cancel-order-yes').click();
+    });
+    await waitFor(() => expect(screen.getByTestId('cancel-order-dialog')).toHaveTextContent('Biaya PembatalanBarber sudah dalam perjalanan.'));
+    expect(cancels).toEqual([]);
+    await userEvent.click(screen.getByTestId('cancel-order-yes'));
+    expect(await screen.findByText('Pesanan Dibatalkan')).toBeInTheDocument();
+    expect(cancels).toEqual([{ reason: 'Dibatalkan oleh pelanggan' }]);
   });
 
   it('offers the review of a completed order and then shows it sent', async () => {

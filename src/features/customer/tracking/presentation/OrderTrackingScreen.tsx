@@ -12,7 +12,7 @@ import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import type { OrderTrackingState } from '../domain/OrderTrackingState';
-import { canCancel, orderIdTextOf, statusView, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
+import { canCancel, orderIdTextOf, statusView, type CancelNotice, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
 import { CancelOrderDialog, ExitTrackingDialog } from './components/TrackingDialogs';
 import { TrackingMap } from './components/TrackingMap';
 import { OrderTrackingController } from './OrderTrackingController';
@@ -41,9 +41,9 @@ export function OrderTrackingScreen() {
         channels: () => read(webSocketServiceProvider),
         session: () => read(authProvider).state,
         invalidateHistory: () => void invalidateCustomerOrderHistory(),
-        confirmCancel: (onTheWay) => presenter.present<boolean>((close) => <CancelOrderDialog onTheWay={onTheWay} onClose={close} />),
+        confirmCancel: (notice) => presenter.present<CancelNotice | false>((close) => <CancelOrderDialog notice={notice} onClose={close} />),
         confirmExit: () => presenter.present<boolean>((close) => <ExitTrackingDialog onClose={close} />),
-        goHome: () => void navigator.pushAndRemoveUntil('/', () => false),
+        goHome: () => void navigator.pushAndRemoveUntil('/', () => false, undefined, { force: true }),
         openReview: (orderId, barberName) => ReviewBottomSheet.show(presenter, orderId, barberName),
       }),
   );
@@ -56,7 +56,8 @@ export function OrderTrackingScreen() {
     },
   });
 
-  const goHome = () => void navigator.pushAndRemoveUntil('/', () => false);
+  // Past this page's own guard, which turns a back action into the exit question.
+  const goHome = () => void navigator.pushAndRemoveUntil('/', () => false, undefined, { force: true });
   const { status } = state;
 
   return (

@@ -1,5 +1,7 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import type { CancelNotice, LiveCancelNotice } from '../../domain/trackingStatusView';
 
 export const CANCEL_TEXTS = {
   feeTitle: 'Biaya Pembatalan',
@@ -13,9 +15,20 @@ interface AnswerProps {
   onClose: (yes: boolean) => void;
 }
 
-/** Confirms a cancel; while the barber is on the way it warns of the travel fee. */
-export function CancelOrderDialog({ onTheWay, onClose }: AnswerProps & { onTheWay: boolean }) {
-  const title = onTheWay ? CANCEL_TEXTS.feeTitle : CANCEL_TEXTS.title;
+/**
+ * Confirms a cancel with the notice the order's status asks for, following it while open: the
+ * travel fee appears when the barber sets off (and goes when he is back), and the dialog closes
+ * with no once cancelling is not offered. "Ya, Batalkan" answers the notice it was drawn with, so
+ * the caller can tell a yes to a text that is no longer the status's.
+ */
+export function CancelOrderDialog({ notice, onClose }: { notice: LiveCancelNotice; onClose: (answer: CancelNotice | false) => void }) {
+  const shown = useSyncExternalStore(notice.subscribe, notice.current);
+  useEffect(() => {
+    if (shown === null) onClose(false);
+  }, [shown, onClose]);
+  if (shown === null) return null;
+  const fee = shown === 'fee';
+  const title = fee ? CANCEL_TEXTS.feeTitle : CANCEL_TEXTS.title;
   const Warning = MaterialIcons.warningAmber;
   return (
     <VorelDialog title={title} onDismiss={() => onClose(false)} barrierDismissible className="tracking-dialog" testId="cancel-order-dialog">
@@ -23,12 +36,12 @@ export function CancelOrderDialog({ onTheWay, onClose }: AnswerProps & { onTheWa
         <Warning size={24} color="#D64545" aria-hidden="true" />
         <span>{title}</span>
       </h2>
-      <p className="tracking-dialog__text">{onTheWay ? CANCEL_TEXTS.feeText : CANCEL_TEXTS.text}</p>
+      <p className="tracking-dialog__text">{fee ? CANCEL_TEXTS.feeText : CANCEL_TEXTS.text}</p>
       <div className="tracking-dialog__actions">
         <button type="button" className="tracking-dialog__button" onClick={() => onClose(false)} data-testid="cancel-order-no">
           Jangan Batalkan
         </button>
-        <button type="button" className="tracking-dialog__button tracking-dialog__button--danger" onClick={() => onClose(true)} data-testid="cancel-order-yes">
+        <button type="button" className="tracking-dialog__button tracking-dialog__button--danger" onClick={() => onClose(shown)} data-testid="cancel-order-yes">
           Ya, Batalkan
         </button>
       </div>
