@@ -111,6 +111,11 @@ const leftChanges: LeftChange[] = [
   },
 ];
 
+/** The answer to the session's next profile read, the 5 s heartbeat. */
+function heartbeatAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/profile') && r.request().method() === 'GET', { timeout: 10_000 });
+}
+
 describe('a change of the account left while it is sent', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
@@ -121,6 +126,9 @@ describe('a change of the account left while it is sent', () => {
     await prepare(page, h.control);
     const tokenBefore = await storedEntry(page, 'auth_token');
 
+    // Sent just after a heartbeat, the change lands half-way to the next one: a heartbeat already
+    // on its way with the old token when the server renews it would be refused whatever the app did.
+    await heartbeatAnswer(page);
     h.control.failNext({ method: 'POST', path, delayMs: 2_500 });
     const answered = page.waitForResponse((r) => r.url().endsWith(path), { timeout: 10_000 });
     await page.getByTestId(press).click();
@@ -130,8 +138,7 @@ describe('a change of the account left while it is sent', () => {
     expect((await answered).status()).toBe(200);
 
     // The next heartbeat goes out with the token the change gave, and the session goes on.
-    const heartbeat: Response = await page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/profile') && r.request().method() === 'GET', { timeout: 10_000 });
-    expect(heartbeat.status()).toBe(200);
+    expect((await heartbeatAnswer(page)).status()).toBe(200);
     const tokenAfter = await storedEntry(page, 'auth_token');
     expect(tokenAfter).not.toBe(tokenBefore);
     expect(await tokenStatus(h.sandbox.url, tokenAfter!)).toBe(200);
