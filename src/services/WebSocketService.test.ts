@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { collectLog } from '@/test/collectLog';
 import { gate, type Gate } from '@/test/gate';
@@ -257,6 +258,50 @@ describe('WebSocketService', () => {
     expect(await settled(done)).toBe(true);
     sub.fire('.OrderStatusUpdated', { from: 'new' });
     expect(status.mock.calls).toEqual([[{ from: 'new' }]]);
+  });
+
+  it.each([
+    ['a client that is up', false],
+    ['a connect still loading', true],
+  ])('opens %s again with a renewed token, the barber and order channels alike, and authorises with it', async (_case, held) => {
+    const { service, clients, options, loads } = setup({ held });
+    const connecting = service.connect('t1');
+    void service.listenBarber(3, () => {});
+    void service.listenOrder(7, () => {});
+    if (!held) await connecting;
+    service.renewToken('t2');
+    for (const load of loads) load.resolve();
+    await connecting;
+    await service.connect('t2');
+    const current = clients.at(-1)!;
+    expect(current.subscribed).toEqual(['private-barber.3', 'private-order.7']);
+    expect(clients.filter((c) => c !== current).every((c) => c.disconnected === 1)).toBe(true);
+    expect(service.connectedToken).toBe('t2');
+    const post = vi.spyOn(axios, 'post').mockResolvedValue({ data: { auth: 'key:sig' } });
+    const answered = vi.fn();
+    options.at(-1)!.channelAuthorization.customHandler({ socketId: '1.2', channelName: 'private-barber.3' }, answered);
+    await vi.waitFor(() => expect(answered).toHaveBeenCalledWith(null, { auth: 'key:sig' }));
+    expect(post).toHaveBeenCalledWith(expect.any(String), { socket_id: '1.2', channel_name: 'private-barber.3' }, { headers: { Authorization: 'Bearer t2', Accept: 'application/json' } });
+    post.mockRestore();
+  });
+
+  it.each<[string, (service: WebSocketService) => Promise<void> | void]>([
+    ['a service never connected', () => {}],
+    [
+      'a service disconnected at a sign-out',
+      async (service) => {
+        await service.connect('t1');
+        service.disconnect();
+      },
+    ],
+    ['a client already opened with that token', (service) => service.connect('t2')],
+  ])('opens nothing for a renewed token on %s', async (_case, before) => {
+    const { service, clients } = setup();
+    await before(service);
+    const disconnects = clients.map((c) => c.disconnected);
+    service.renewToken('t2');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(clients.map((c) => c.disconnected)).toEqual(disconnects);
   });
 
   it('keeps a listen made while the first client loads and subscribes it when the client arrives', async () => {

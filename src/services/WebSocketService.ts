@@ -197,6 +197,18 @@ export class WebSocketService {
     return done;
   }
 
+  /**
+   * Follows a renewed session token. pusher-js authorises every channel again at each reconnect,
+   * so a client (or a connect still loading) opened with another token is opened again with this
+   * one, its channels subscribed anew; otherwise the next reconnect would send a token the server
+   * has ended and lose them all. Without a client nothing is opened.
+   */
+  renewToken(token: string): void {
+    const opened = this._pending?.token ?? (this._client ? this._clientToken : null);
+    if (opened === null || opened === token) return;
+    void this.connect(token);
+  }
+
   private async _open(token: string, attempt: number): Promise<void> {
     let client: ChannelClient;
     try {

@@ -1,4 +1,6 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { Dormant } from '@/core/state/Dormant';
+import { useHomeLeaving } from './HomeSwitcher';
 
 const CustomerShell = lazyScreen(() => import('@/features/customer/home/presentation/CustomerMainShell').then((m) => m.CustomerMainShell));
 
@@ -8,7 +10,14 @@ const CustomerShell = lazyScreen(() => import('@/features/customer/home/presenta
  */
 export const loadCustomerShell = () => CustomerShell.load();
 
-/** The customer's home, kept out of the sign-in path in a chunk of its own. */
+/**
+ * The customer's home, kept out of the sign-in path in a chunk of its own. Once it fades out, it
+ * acts for nobody: the next sign-in may land before the fade ends.
+ */
 export function CustomerShellHome() {
-  return <CustomerShell />;
+  return (
+    <Dormant when={useHomeLeaving()}>
+      <CustomerShell />
+    </Dormant>
+  );
 }

@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { HomeSwitcher, homeFade } from './HomeSwitcher';
+import { HomeSwitcher, homeFade, useHomeLeaving } from './HomeSwitcher';
 
 const mounts: string[] = [];
 
 function Home({ name }: { name: string }) {
+  const leaving = useHomeLeaving();
   useEffect(() => {
     mounts.push(`mount ${name}`);
     return () => void mounts.push(`unmount ${name}`);
   }, [name]);
-  return <input aria-label={name} />;
+  return <input aria-label={name} data-leaving={leaving} />;
 }
 
 beforeEach(() => {
@@ -71,4 +72,21 @@ it('shows a fresh home when the home that is still fading out is chosen again, a
   expect(shown[0]!.value).toBe('');
   act(() => void vi.advanceTimersByTime(500));
   expect(screen.getAllByLabelText('customer')).toEqual(shown);
+});
+
+it('tells the home fading out, and only that one, that it is leaving', () => {
+  const switcherOn = (name: string) => (
+    <HomeSwitcher childKey={name}>
+      <Home name={name} />
+    </HomeSwitcher>
+  );
+  const view = render(switcherOn('barber'));
+  expect(screen.getByLabelText('barber')).toHaveAttribute('data-leaving', 'false');
+  // A sign-out, then the next sign-in while the barber's home still fades out.
+  for (const name of ['login', 'customer']) view.rerender(switcherOn(name));
+  expect(screen.getByLabelText('barber')).toHaveAttribute('data-leaving', 'true');
+  expect(screen.getByLabelText('login')).toHaveAttribute('data-leaving', 'true');
+  expect(screen.getByLabelText('customer')).toHaveAttribute('data-leaving', 'false');
+  // The home that was left is the same element that was shown, not a copy drawn anew.
+  expect(mounts).toEqual(['mount barber', 'mount login', 'mount customer']);
 });

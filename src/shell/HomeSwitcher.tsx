@@ -1,8 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import './HomeSwitcher.css';
 
 /** How long the home cross-fade runs; tests set it to 0. */
 export const homeFade = { ms: 500 };
+
+const LeavingContext = createContext(false);
+
+/** Whether the home drawing this is the one fading out, no longer the one on show. */
+export function useHomeLeaving(): boolean {
+  return useContext(LeavingContext);
+}
 
 interface Shown {
   key: string;
@@ -40,7 +47,7 @@ export function HomeSwitcher({ childKey, children }: { childKey: string; childre
       {[
         ...leaving.map((e) => (
           <div key={e.instance} className="home-switcher__child home-switcher__child--out" style={{ animationDuration: `${homeFade.ms}ms` }} aria-hidden inert>
-            {e.node}
+            <LeavingContext.Provider value>{e.node}</LeavingContext.Provider>
           </div>
         )),
         <div
@@ -49,7 +56,7 @@ export function HomeSwitcher({ childKey, children }: { childKey: string; childre
           style={{ animationDuration: `${homeFade.ms}ms` }}
           data-home={current.key}
         >
-          {current.node}
+          <LeavingContext.Provider value={false}>{current.node}</LeavingContext.Provider>
         </div>,
       ]}
     </div>

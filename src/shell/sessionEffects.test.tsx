@@ -25,6 +25,7 @@ const gets: string[] = [];
 
 const budi = authSuccess('tok-1', { id: 1, role: 'customer', name: 'Budi' });
 const budiRenewed = authSuccess('tok-1b', { id: 1, role: 'customer', name: 'Budi' });
+const budiRecord = authSuccess('tok-1', { id: 1, role: 'customer', name: 'Budi Santoso' });
 const siti = authSuccess('tok-9', { id: 9, role: 'customer', name: 'Siti' });
 const andi = authSuccess('tok-2', { id: 2, role: 'barber', name: 'Andi' });
 
@@ -47,14 +48,15 @@ async function holderWithBudisClub() {
 }
 
 describe('sessionChange', () => {
-  it.each<[string, AuthState, AuthState, { accountChanged: boolean; ended: boolean; isCustomer: boolean }]>([
-    ['a sign-in', authLoading, budi, { accountChanged: true, ended: false, isCustomer: true }],
-    ['a barber sign-in', authLoading, andi, { accountChanged: true, ended: false, isCustomer: false }],
-    ['a sign-out', budi, authLoading, { accountChanged: true, ended: true, isCustomer: false }],
-    ['an expiry', budi, authError('x'), { accountChanged: true, ended: true, isCustomer: false }],
-    ['a switch of account', budi, siti, { accountChanged: true, ended: true, isCustomer: true }],
-    ['a renewed token', budi, budiRenewed, { accountChanged: false, ended: false, isCustomer: true }],
-    ['a failed sign-in', authLoading, authError('x'), { accountChanged: false, ended: false, isCustomer: false }],
+  it.each<[string, AuthState, AuthState, { accountChanged: boolean; ended: boolean; tokenRenewed: boolean; isCustomer: boolean }]>([
+    ['a sign-in', authLoading, budi, { accountChanged: true, ended: false, tokenRenewed: false, isCustomer: true }],
+    ['a barber sign-in', authLoading, andi, { accountChanged: true, ended: false, tokenRenewed: false, isCustomer: false }],
+    ['a sign-out', budi, authLoading, { accountChanged: true, ended: true, tokenRenewed: false, isCustomer: false }],
+    ['an expiry', budi, authError('x'), { accountChanged: true, ended: true, tokenRenewed: false, isCustomer: false }],
+    ['a switch of account', budi, siti, { accountChanged: true, ended: true, tokenRenewed: false, isCustomer: true }],
+    ['a renewed token', budi, budiRenewed, { accountChanged: false, ended: false, tokenRenewed: true, isCustomer: true }],
+    ['a new user record', budi, budiRecord, { accountChanged: false, ended: false, tokenRenewed: false, isCustomer: true }],
+    ['a failed sign-in', authLoading, authError('x'), { accountChanged: false, ended: false, tokenRenewed: false, isCustomer: false }],
   ])('reads %s', (_case, previous, next, expected) => {
     expect(sessionChange(previous, next)).toMatchObject(expected);
   });
@@ -103,6 +105,18 @@ describe('runSessionEffects', () => {
     const disconnect = vi.spyOn(read(webSocketServiceProvider), 'disconnect');
     runSessionEffects(budi, next);
     expect(disconnect).toHaveBeenCalledTimes(times);
+  });
+
+  it.each<[string, AuthState, AuthState, string[]]>([
+    ['a renewed token', budi, budiRenewed, ['tok-1b']],
+    ['a renewed token of a barber', andi, authSuccess('tok-2b', andi.user), ['tok-2b']],
+    ['a new user record under the same token', budi, budiRecord, []],
+    ['a switch of account', budi, siti, []],
+    ['a sign-in', authLoading, budi, []],
+  ])('hands the channel service the token after %s: %j', (_case, previous, next, tokens) => {
+    const renewToken = vi.spyOn(read(webSocketServiceProvider), 'renewToken');
+    runSessionEffects(previous, next);
+    expect(renewToken.mock.calls.map(([token]) => token)).toEqual(tokens);
   });
 
   it("drops the last account's cached lists, and keeps them for a renewed token", async () => {

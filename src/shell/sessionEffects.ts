@@ -22,6 +22,8 @@ export interface SessionChange {
   readonly accountChanged: boolean;
   /** A signed-in session gave way: signed out, expired, or replaced by another account. */
   readonly ended: boolean;
+  /** The same account goes on under another bearer token (a password or e-mail change renewed it). */
+  readonly tokenRenewed: boolean;
   /** The account signed in after the change; null when nobody is. */
   readonly account: string | null;
   readonly isCustomer: boolean;
@@ -43,6 +45,7 @@ export function sessionChange(previous: AuthState, next: AuthState): SessionChan
     next,
     accountChanged,
     ended: before !== null && accountChanged,
+    tokenRenewed: !accountChanged && previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && previous.token !== next.token,
     account,
     isCustomer: next.kind === 'AuthSuccess' && next.user.role !== 'barber',
   };
@@ -78,6 +81,13 @@ const effects: ReadonlyArray<readonly [name: string, effect: SessionEffect]> = [
     'channels',
     ({ ended }) => {
       if (ended && isCreated(webSocketServiceProvider)) read(webSocketServiceProvider).disconnect();
+    },
+  ],
+  [
+    // The channel authorises with the session's token at every reconnect, the renewed one included.
+    'channel token',
+    ({ tokenRenewed, next }) => {
+      if (tokenRenewed && next.kind === 'AuthSuccess' && isCreated(webSocketServiceProvider)) read(webSocketServiceProvider).renewToken(next.token);
     },
   ],
   [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CapacitorDeepLinks } from './deepLinks';
+import { CapacitorDeepLinks, SANDBOX_LINK_EVENT } from './deepLinks';
 
 const startLink = encodeURIComponent('vorel://sso-login?ticket=tik-1');
 
@@ -28,5 +28,22 @@ describe('the start link of a browser build', () => {
     openAt(address);
     expect(await new CapacitorDeepLinks(readsPageLink).getInitialLink()).toBeNull();
     expect(here()).toBe(after);
+  });
+});
+
+describe('later links of a browser build', () => {
+  const handOver = (link: string) => window.dispatchEvent(new CustomEvent(SANDBOX_LINK_EVENT, { detail: link }));
+
+  it.each([
+    ['a sandbox build', true, ['vorel://sso-login?ticket=tik-2']],
+    ['another build', false, []],
+  ])('are handed over to %s by the page event, until it stops listening', (_name, readsPageLink, expected) => {
+    const heard: string[] = [];
+    const stop = new CapacitorDeepLinks(readsPageLink).onLink((url) => heard.push(url.href));
+    handOver('vorel://sso-login?ticket=tik-2');
+    handOver('not a link');
+    stop();
+    handOver('vorel://sso-login?ticket=tik-3');
+    expect(heard).toEqual(expected);
   });
 });

@@ -35,10 +35,13 @@ function takeLinkFromAddress(): URL | null {
   return parse(link);
 }
 
+/** The page event by which a sandbox build in a browser is handed a later link (`detail`: the link). */
+export const SANDBOX_LINK_EVENT = 'vorel-link';
+
 /**
  * On the phone links come from the App plugin. A sandbox build in a browser takes its start
- * link from the page's own address instead, which is how tests open one; any other build in a
- * browser has none.
+ * link from the page's own address instead, and later links from a page event, which is how tests
+ * open them; any other build in a browser has none.
  */
 export class CapacitorDeepLinks implements DeepLinkFacility {
   /** The link that started this page: read once, as the address loses it on reading. */
@@ -57,7 +60,15 @@ export class CapacitorDeepLinks implements DeepLinkFacility {
   }
 
   onLink(listener: LinkListener, onError?: (error: unknown) => void): () => void {
-    if (!Capacitor.isNativePlatform()) return () => {};
+    if (!Capacitor.isNativePlatform()) {
+      if (!this.readsPageLink) return () => {};
+      const take = (event: Event) => {
+        const parsed = parse(String((event as CustomEvent<unknown>).detail));
+        if (parsed) listener(parsed);
+      };
+      window.addEventListener(SANDBOX_LINK_EVENT, take);
+      return () => window.removeEventListener(SANDBOX_LINK_EVENT, take);
+    }
     return pluginListener<URLOpenListenerEvent>(
       (cb) => App.addListener('appUrlOpen', cb),
       ({ url }) => {

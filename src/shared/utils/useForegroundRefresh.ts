@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { platform } from '@/core/platform/platform';
+import { useIsDormant } from '@/core/state/Dormant';
 
 export interface ForegroundRefreshOptions {
   /** Read when the screen mounts, so that tests can shorten it. */
@@ -10,9 +11,14 @@ export interface ForegroundRefreshOptions {
   onTick: () => void;
 }
 
-/** Refreshes a screen's data on a timer while the app is in the foreground and on each return there. */
+/**
+ * Refreshes a screen's data on a timer while the app is in the foreground and on each return there;
+ * a screen in a dormant part of the page refreshes nothing.
+ */
 export function useForegroundRefresh({ period, onResume, onTick }: ForegroundRefreshOptions): void {
+  const dormant = useIsDormant();
   useEffect(() => {
+    if (dormant) return undefined;
     let isForeground = true;
     const stopLifecycle = platform.appLifecycle.onChange((lifecycle) => {
       isForeground = lifecycle === 'resumed';
@@ -25,5 +31,5 @@ export function useForegroundRefresh({ period, onResume, onTick }: ForegroundRef
       clearInterval(refreshTimer);
       stopLifecycle();
     };
-  }, [period, onResume, onTick]);
+  }, [period, onResume, onTick, dormant]);
 }

@@ -247,6 +247,16 @@ export class AuthNotifier extends Notifier<AuthState> {
     this._set(authError(message ?? SESSION_ENDED_MESSAGE));
   }
 
+  /**
+   * A check that stays true while the session signed in now goes on under its token. The session's
+   * part of an answer (a renewed token, the user record) is applied for the session that asked,
+   * also after the screen that asked has gone, but never for a session that came after it.
+   */
+  sessionTicket(): () => boolean {
+    const asked = this.state;
+    return () => asked.kind === 'AuthSuccess' && this.state.kind === 'AuthSuccess' && this.state.token === asked.token;
+  }
+
   async updateUser(user: UserRecord): Promise<void> {
     const state = this.state;
     if (state.kind !== 'AuthSuccess') return;

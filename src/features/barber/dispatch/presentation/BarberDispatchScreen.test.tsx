@@ -7,6 +7,7 @@ import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { type FakePlatform, platform } from '@/core/platform/platform';
+import { Dormant } from '@/core/state/Dormant';
 import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { authInitial } from '@/features/auth/domain/AuthState';
@@ -220,6 +221,43 @@ describe('BarberDispatchScreen listeners', () => {
     expect(ws.listenBarber).toHaveBeenLastCalledWith(4, expect.any(Function));
     leaving.view.unmount();
     expect(ws.leaveBarber).not.toHaveBeenCalled();
+  });
+
+  it('acts for nobody once its shell fades out: the next sign-in gets no connect, read, poll or notice from it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { session, ws, repo } = setUp();
+    const tab = (fadingOut: boolean) => (
+      <QueryClientProvider client={read(queryClientProvider)}>
+        <Dormant when={fadingOut}>
+          <BarberDispatchScreen />
+        </Dormant>
+      </QueryClientProvider>
+    );
+    const view = render(tab(false));
+    await settle();
+    // The sign-out is still this tab's to follow: the shell fades out only after it.
+    act(() => session.set(authInitial));
+    expect(ws.disconnect).toHaveBeenCalled();
+    view.rerender(tab(true));
+    for (const spy of [ws.connect, ws.listenBarber, repo.getCurrentAvailability]) spy.mockClear();
+    const polls = vi.spyOn(read(barberDispatchProvider), 'fetchPendingOrders');
+    const shown = vi.spyOn(VorelNotification, 'showError');
+
+    act(() => session.signIn('tok-rudi', { ...andi, id: 4, name: 'Rudi Hartono' }));
+    await settle();
+    // Rudi's own tab takes him online; the faded one must not poll for him.
+    repo.getCurrentAvailability.mockResolvedValueOnce('online');
+    await act(() => read(barberDispatchProvider).syncCurrentAvailability());
+    polls.mockClear();
+    await act(async () => vi.advanceTimersByTime(dispatchPoll.ms * 2));
+    repo.toggleAvailability.mockRejectedValueOnce(new Error('Fitur ini hanya untuk barber.'));
+    await act(() => read(barberDispatchProvider).toggleOnline());
+
+    expect(ws.connect).not.toHaveBeenCalled();
+    expect(ws.listenBarber).not.toHaveBeenCalled();
+    expect(repo.getCurrentAvailability).toHaveBeenCalledTimes(1);
+    expect(polls).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('takes up the order he is still carrying out from the first history after the start, without opening it, and once', async () => {

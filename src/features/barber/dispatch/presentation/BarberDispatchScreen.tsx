@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
+import { useDormantCheck } from '@/core/state/Dormant';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
@@ -95,6 +96,7 @@ export function BarberDispatchScreen() {
   const realtimeStarted = useRef(false);
   /** Tells whether the mount that started an async step still stands. */
   const mountRef = useRef<Mount | null>(null);
+  const isDormant = useDormantCheck();
   /**
    * When the dispatch last started for a sign-in, until the first history read after it has told the
    * dispatch of an order still under way (an app restarted mid-order knows of no accept).
@@ -114,7 +116,7 @@ export function BarberDispatchScreen() {
     });
     const poll = setInterval(() => {
       const holder = read(barberDispatchProvider);
-      if (mount.live && holder.state.isOnline) void holder.fetchPendingOrders({ silent: true });
+      if (mount.live && !isDormant() && holder.state.isOnline) void holder.fetchPendingOrders({ silent: true });
     }, dispatchPoll.ms);
     return () => {
       mount.live = false;
@@ -125,7 +127,8 @@ export function BarberDispatchScreen() {
       // another tab (the next sign-in's) listens on it.
       if (state.kind === 'AuthSuccess' && liveMounts.size === 0) read(barberDispatchProvider).stopListening(barberIdOf(state.user));
     };
-  }, []);
+    // The check stays the same function for the mount's whole life.
+  }, [isDormant]);
 
   useListen(authProvider, (previous, next) => {
     const signedOut = previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess';

@@ -1,11 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
+import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { startSignedOut } from '@/test/authFixture';
@@ -103,7 +104,8 @@ describe('ChangePasswordScreen', () => {
     expect(state.kind === 'AuthSuccess' && state.token).toBe('tok-1');
   });
 
-  it('shows a spinner in the disabled button while the change runs, and drops an answer that comes after the page closed', async () => {
+  /** Sends a valid change whose answer waits for the returned gate, and leaves the page meanwhile. */
+  async function saveAndLeave() {
     const held = gate<void>();
     server.use(
       http.post(CHANGE_URL, async () => {
@@ -119,13 +121,42 @@ describe('ChangePasswordScreen', () => {
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     act(() => navigatorKey.current.pop());
     await screen.findByText('home');
-    await act(async () => {
-      held.resolve();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    return async () => {
+      await act(async () => {
+        held.resolve();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    };
+  }
+
+  it('shows a spinner in the disabled button while the change runs; a new token that comes after the page closed still renews the session, without the notice', async () => {
+    const answer = await saveAndLeave();
+    await answer();
     const state = read(authProvider).state;
-    expect(state.kind === 'AuthSuccess' && state.token).toBe('tok-1');
+    expect(state.kind === 'AuthSuccess' && state.token).toBe('tok-late');
+    expect(await platform.secureStore.read('auth_token')).toBe('tok-late');
     expect(screen.queryByText('Kata sandi berhasil diperbarui.')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['the account signed out', () => read(authProvider).logout(), null],
+    [
+      'another account signed in',
+      () => {
+        vi.mocked(read(authRepositoryProvider).login).mockResolvedValueOnce({ mustChangePassword: false, token: 'tok-siti', user: { id: 9, role: 'customer' } });
+        return read(authProvider).login('siti@vorel.test', 'rahasia123');
+      },
+      'tok-siti',
+    ],
+  ])('keeps a new token that comes after %s out of the session that followed', async (_case, change, stored) => {
+    const answer = await saveAndLeave();
+    await act(async () => {
+      await change();
+    });
+    await answer();
+    const state = read(authProvider).state;
+    expect(state.kind === 'AuthSuccess' ? state.token : null).toBe(stored);
+    expect(await platform.secureStore.read('auth_token')).not.toBe('tok-late');
   });
 
   it('flips each input between dots and text with its eye', async () => {

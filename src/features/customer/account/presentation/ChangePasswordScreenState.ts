@@ -35,8 +35,9 @@ export interface ChangePasswordScreenHooks {
 }
 
 /**
- * The password change page's state and its submission. Answers that arrive after the page went
- * away are dropped, a new token in them included.
+ * The password change page's state and its submission. A new token in a successful answer renews
+ * the session that asked, also when the page went away meanwhile; the page's own notice and close
+ * are dropped then.
  */
 export class ChangePasswordScreenState extends ScreenController<ChangePasswordView> {
   constructor(private readonly hooks: ChangePasswordScreenHooks) {
@@ -63,22 +64,22 @@ export class ChangePasswordScreenState extends ScreenController<ChangePasswordVi
     if (!this.hooks.validate()) return;
     this.update({ isSubmitting: true });
     const { currentPassword, newPassword, confirmation } = this.state;
+    const auth = read(authProvider);
+    const sameSession = auth.sessionTicket();
     try {
       const answer = await new ProfileService(read(apiClientProvider)).changePassword({
-        email: passwordIdentifier(read(authProvider).state),
+        email: passwordIdentifier(auth.state),
         newPassword,
         newPasswordConfirmation: confirmation,
         currentPassword,
       });
+      // The server has ended the old token by now: the new one is kept even when the page has gone.
+      const token = answer.success === true ? responseToken(answer) : null;
+      if (token !== null && sameSession()) await auth.updateSessionToken(token);
       if (!this.isShown) return;
       if (answer.success !== true) {
         VorelNotification.showError(responseMessage(answer));
         return;
-      }
-      const token = responseToken(answer);
-      if (token !== null) {
-        await read(authProvider).updateSessionToken(token);
-        if (!this.isShown) return;
       }
       this.update({ currentPassword: '', newPassword: '', confirmation: '', formVersion: this.state.formVersion + 1 });
       VorelNotification.showSuccess(PASSWORD_CHANGED);

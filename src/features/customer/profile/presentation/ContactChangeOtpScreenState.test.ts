@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { startSignedIn } from '@/test/authFixture';
+import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
 import { type ContactChangeOtpInput, ContactChangeOtpScreenState, confirmedRecord, formattedTime, validateOtp } from './ContactChangeOtpScreenState';
 
@@ -165,14 +166,45 @@ describe('confirming', () => {
     expect(closed).toEqual([]);
   });
 
-  it('drops an answer that arrives after the page went', async () => {
-    answerConfirm('/customer/profile/email/confirm', { success: true, data: { token: 't' } });
+  it.each<[string, ContactChangeOtpInput, string, Record<string, unknown>]>([
+    ['an e-mail change', emailChange, '/customer/profile/email/confirm', { token: 't', user: budi }],
+    ['a phone change', phoneChange, '/confirm-phone-change', { user: { ...budi, phone: '62811' } }],
+  ])("renews the session for %s whose answer arrives after the page went, but shows and closes nothing", async (_case, input, path, data) => {
+    answerConfirm(path, { success: true, message: 'Berhasil.', data });
+    const { auth, state, closed } = await openState(input);
+    const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange');
+    vi.spyOn(auth, 'refreshProfile').mockResolvedValue(true);
+    const notices = [vi.spyOn(VorelNotification, 'showSuccess'), vi.spyOn(VorelNotification, 'showError')];
+    const running = state._confirm('123456');
+    state.detach();
+    await running;
+    if (input.type === 'email') {
+      expect(renew).toHaveBeenCalledWith('baru@vorel.test', 'pw 1', 't', { ...budi, email: 'baru@vorel.test' });
+      expect(auth.state).toMatchObject({ token: 't', user: { email: 'baru@vorel.test' } });
+    } else {
+      expect(auth.state).toMatchObject({ token: 'tok-1', user: { phone: '0811' } });
+    }
+    expect(closed).toEqual([]);
+    for (const notice of notices) expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('gives nothing of an answer to the session that followed a sign-out during the request', async () => {
+    const held = gate<void>();
+    server.use(
+      http.post(`${API}/customer/profile/email/confirm`, async () => {
+        await held.promise;
+        return HttpResponse.json({ success: true, data: { token: 't', user: budi } });
+      }),
+    );
     const { auth, state, closed } = await openState(emailChange);
     const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange');
     const running = state._confirm('123456');
     state.detach();
+    await auth.logout();
+    held.resolve();
     await running;
     expect(renew).not.toHaveBeenCalled();
+    expect(auth.state.kind).toBe('AuthInitial');
     expect(closed).toEqual([]);
   });
 });

@@ -69,7 +69,7 @@ export function confirmedRecord(
 
 /**
  * The code page's state: the one countdown of the code's validity, the confirmation and the
- * request for a new code. Answers that arrive after the page went are dropped.
+ * request for a new code. What answers that arrive after the page went would show is dropped.
  */
 export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> {
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -167,11 +167,17 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
     }
   }
 
-  /** Sends the code; `code` has passed `validateOtp`. */
+  /**
+   * Sends the code; `code` has passed `validateOtp`. A confirmed change renews the session that
+   * asked (the server has already ended the old token after an e-mail change), also when the page
+   * went meanwhile; only the page's own notices and close are dropped then.
+   */
   async _confirm(code: string): Promise<void> {
     const { type, newValue, password, email, sessionToken } = this.input;
     this._update({ isConfirming: true });
     const otp = code.trim();
+    const auth = read(authProvider);
+    const sameSession = auth.sessionTicket();
     let answer: ResultMap;
     try {
       const service = this._profileService;
@@ -179,7 +185,6 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
         type === ContactChangeType.email
           ? await service.confirmEmailChange({ email: newValue, otp })
           : await service.confirmPhoneChange({ email, newPhone: newValue, otp });
-      if (!this._shown) return;
     } catch (error) {
       debugError('Contact change confirmation failed: ', error);
       if (!this._shown) return;
@@ -187,12 +192,12 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
       this._showMessage('Verifikasi gagal. Silakan coba lagi.', { isError: true });
       return;
     }
-    this._update({ isConfirming: false });
+    if (this._shown) this._update({ isConfirming: false });
     if (answer.success !== true) {
-      this._showMessage(EditProfileScreenState._responseMessage(answer), { isError: true });
+      if (this._shown) this._showMessage(EditProfileScreenState._responseMessage(answer), { isError: true });
       return;
     }
-    const auth = read(authProvider);
+    if (!sameSession()) return;
     const session = auth.state;
     const { record, token } = confirmedRecord(session.kind === 'AuthSuccess' ? session.user : null, answer, this.input);
     let renewed: boolean;
