@@ -259,7 +259,7 @@ describe('the status steps', () => {
     await userEvent.click(stepButton());
     await vi.waitFor(() => expect(sent.map((r) => r.method)).toEqual(['PATCH', 'GET']));
     expect(stepButton()).toHaveAttribute('aria-busy', 'true');
-    act(() => nav.popUntilFirst());
+    act(() => nav.popUntilFirst({ force: true }));
     await act(async () => orders.resolve());
     await flush();
     for (const notice of notices) expect(notice).not.toHaveBeenCalled();
