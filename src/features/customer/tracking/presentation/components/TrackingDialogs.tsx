@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export const CANCEL_TEXTS = {
   feeTitle: 'Biaya Pembatalan',
@@ -20,7 +21,7 @@ export function CancelOrderDialog({ onTheWay, onClose }: AnswerProps & { onTheWa
   return (
     <VorelDialog title={title} onDismiss={() => onClose(false)} barrierDismissible className="tracking-dialog" testId="cancel-order-dialog">
       <h2 className="tracking-dialog__title">
-        <Warning size={24} color="#D64545" aria-hidden="true" />
+        <Warning size={24} color={AppColors.error} aria-hidden="true" />
         <span>{title}</span>
       </h2>
       <p className="tracking-dialog__text">{onTheWay ? CANCEL_TEXTS.feeText : CANCEL_TEXTS.text}</p>
