@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test suite: types, lint, unit and component tests, the production build, the
-# Android sync and the end-to-end scenarios in chromium against the sandbox.
+# The whole test suite: types, lint, colours by name, unit and component tests, the production
+# build, the Android sync and the end-to-end scenarios in chromium against the sandbox.
 # A failing stage does not hide the ones after it: every stage runs, the closing line counts
 # the tests of both runs, and the exit status is non-zero when anything failed.
 set -uo pipefail
@@ -16,6 +16,7 @@ step() {
 }
 step "type-check"               npx tsc -b
 step "lint"                     npm run --silent lint
+step "colour names"             node scripts/check-colours.mjs
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
 step "production build"         npx vite build
 step "android sync"             bash scripts/cap-sync.sh

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { createRoot } from 'react-dom/client';
 import { useOverlay } from '@/core/navigation/useOverlay';
+import { AppColors } from '@/core/theme/AppTheme';
 import type { CropImageOptions } from './imageCropper';
 import { type ImageFile, MemoryImageFile, temporaryImagePath } from './imageFile';
 import './ImageCropView.css';
@@ -35,7 +36,7 @@ async function cropToFile(options: CropImageOptions, area: Area): Promise<ImageF
   const type = options.compressFormat === 'png' ? 'image/png' : 'image/jpeg';
   if (type === 'image/jpeg') {
     // JPEG has no transparency: a transparent picture would turn black.
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = AppColors.white;
     context.fillRect(0, 0, width, height);
   }
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, width, height);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface ErrorBannerProps {
   message: string;
@@ -15,8 +16,8 @@ export function ErrorBanner({ message }: ErrorBannerProps) {
         width: '100%',
         padding: 12,
         borderRadius: 6,
-        background: '#FF4D4D',
-        color: '#FFFFFF',
+        background: AppColors.alertRed,
+        color: AppColors.white,
         fontSize: 13,
         overflowWrap: 'anywhere',
       }}

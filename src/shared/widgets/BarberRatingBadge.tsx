@@ -1,4 +1,5 @@
-import { LucideGlyph } from './icons';
+import { Star } from 'lucide-react';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface BarberRatingBadgeProps {
   /** The average rating. */
@@ -38,19 +39,19 @@ export function BarberRatingBadge({
         boxSizing: 'border-box',
         padding: '4px 8px',
         borderRadius: 16,
-        border: '1px solid #E0BB6E',
-        background: '#FBF3E3',
+        border: `1px solid ${AppColors.goldLight}`,
+        background: AppColors.goldPale,
         fontFamily: 'var(--vorel-font-body)',
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
       }}
     >
-      <LucideGlyph code={57718} size={starSize} color="#B8862E" />
-      <span style={{ marginLeft: 4, color: '#8C6420', fontSize: textSize, fontWeight: 700 }}>
+      <Star size={starSize} color={AppColors.primary} />
+      <span style={{ marginLeft: 4, color: AppColors.primaryDeep, fontSize: textSize, fontWeight: 700 }}>
         {formatRating(rating)}
       </span>
       {showCount && (
-        <span style={{ marginLeft: 3, color: '#6B6E76', fontSize: textSize - 1, fontWeight: 500 }}>
+        <span style={{ marginLeft: 3, color: AppColors.textGrey, fontSize: textSize - 1, fontWeight: 500 }}>
           ({reviewCount} ulasan)
         </span>
       )}

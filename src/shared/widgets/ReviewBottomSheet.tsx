@@ -1,9 +1,10 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { Star } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { useScreenMetrics } from '@/core/utils/ResponsiveHelper';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
-import { LucideGlyph } from './icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import type { OverlayPresenter } from './useOverlayPresenter';
 import { useKeyboardInset } from './useKeyboardInset';
 import { VorelButton } from './VorelButton';
@@ -13,8 +14,8 @@ import { VorelTextField } from './VorelTextField';
 import './ReviewBottomSheet.css';
 
 const RATING_WORDS = ['', 'Kecewa', 'Kurang Puas', 'Cukup', 'Puas', 'Sangat Puas'] as const;
-const STAR_GOLD = '#B8862E';
-const STAR_GREY = '#E5E5E7';
+const STAR_GOLD = AppColors.primary;
+const STAR_GREY = AppColors.border;
 // A modal sheet takes at most 9/16 of the screen's height.
 const HEIGHT_SHARE = 9 / 16;
 
@@ -90,7 +91,7 @@ function ReviewBottomSheetView({ orderId, barberName, onClose }: ReviewBottomShe
               onClick={() => setRating(star)}
               data-testid={`review-star-${star}`}
             >
-              <LucideGlyph code={57718} size={36} color={star <= rating ? STAR_GOLD : STAR_GREY} />
+              <Star size={36} color={star <= rating ? STAR_GOLD : STAR_GREY} />
             </button>
           ))}
         </div>

@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { glyphAt } from '@/test/lucideCodePoints';
 import { ShellNavigationBar } from './ShellNavigationBar';
 
 const customer = [
-  { label: 'Beranda', icon: 0xe0f5 },
-  { label: 'Riwayat', icon: 0xe1f5 },
-  { label: 'Profil', icon: 0xe19f },
+  { label: 'Beranda', icon: glyphAt(0xe0f5) },
+  { label: 'Riwayat', icon: glyphAt(0xe1f5) },
+  { label: 'Profil', icon: glyphAt(0xe19f) },
 ];
-const barber = [...customer.slice(0, 2), { label: 'Dompet', icon: 0xe204 }, { label: 'Profil', icon: 0xe19f }];
+const barber = [...customer.slice(0, 2), { label: 'Dompet', icon: glyphAt(0xe204) }, { label: 'Profil', icon: glyphAt(0xe19f) }];
 
 describe('ShellNavigationBar', () => {
   it.each([

@@ -1,10 +1,11 @@
+import type { LucideIcon } from 'lucide-react';
 import { LucideGlyph } from './icons';
 import './ShellNavigationBar.css';
 
 export interface ShellNavigationItem {
   label: string;
-  /** A code point of the outline icon font; the same whether the item is selected or not. */
-  icon: number;
+  /** The outline icon; the same whether the item is selected or not. */
+  icon: LucideIcon;
 }
 
 export interface ShellNavigationBarProps {
@@ -32,7 +33,7 @@ export function ShellNavigationBar({ items, currentIndex, onTap }: ShellNavigati
             onClick={() => onTap(index)}
             data-testid="shell-navigation-item"
           >
-            <LucideGlyph code={item.icon} size={24} />
+            <LucideGlyph icon={item.icon} size={24} />
             <span className="shell-navigation-bar__label">{item.label}</span>
           </button>
         );

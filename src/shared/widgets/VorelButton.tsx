@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { AppColors } from '@/core/theme/AppTheme';
 import { renderIcon, type IconSource } from './icons';
 import { VorelSpinner } from './VorelSpinner';
 import './VorelButton.css';
@@ -28,9 +29,9 @@ export interface VorelButtonProps {
 }
 
 const VARIANT_FOREGROUND: Record<VorelButtonVariant, string> = {
-  primary: '#FFFFFF',
-  secondary: '#8C6420',
-  ghost: '#1A1A1D',
+  primary: AppColors.white,
+  secondary: AppColors.primaryDeep,
+  ghost: AppColors.text,
 };
 
 /** The standard action button: gold filled, white with a gold outline, or a plain text button. */
@@ -93,7 +94,7 @@ export function VorelButton({
         }}
       >
         {isLoading ? (
-          <VorelSpinner size={20} strokeWidth={2} color={filled ? '#FFFFFF' : '#6B6E76'} />
+          <VorelSpinner size={20} strokeWidth={2} color={filled ? AppColors.white : AppColors.textGrey} />
         ) : (
           <>
             {iconPosition === 'leading' && iconBox}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { lucideIcon, MaterialIcons } from './icons';
+import { Crown } from 'lucide-react';
+import { MaterialIcons } from './icons';
 import { sanitizeErrorMessage } from './sanitizeErrorMessage';
 import './VorelNotification.css';
 
@@ -102,7 +103,7 @@ interface VorelTopNotificationProps {
 const ICONS = {
   success: MaterialIcons.checkCircleOutline,
   error: MaterialIcons.errorOutline,
-  info: lucideIcon(57814),
+  info: Crown,
 } as const;
 
 interface Drag {

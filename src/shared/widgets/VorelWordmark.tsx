@@ -33,7 +33,7 @@ export function VorelWordmark({ size, letterSpacing = 0, weight = 800, lineHeigh
         ...style,
       }}
     >
-      <span style={{ color: '#FFFFFF' }}>VOR</span>
+      <span style={{ color: AppColors.white }}>VOR</span>
       <span style={{ color: AppColors.primary }}>EL</span>
     </span>
   );

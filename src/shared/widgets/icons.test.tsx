@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import codePointsJson from 'lucide-static/font/codepoints.json?raw';
-import { LucideGlyph, lucideCodePoints, lucideIcon } from './icons';
+import { glyphAt, LUCIDE_CODE_POINTS } from '@/test/lucideCodePoints';
+import { LucideGlyph } from './icons';
 
 // The icon font's own table (icon name and aliases to code point) and its drawings.
 const namesByCodePoint = new Map<number, string[]>();
@@ -32,30 +33,31 @@ async function fontShapes(name: string): Promise<string[] | null> {
 }
 
 describe('icons by code point', () => {
-  it('covers the code points the screens use', () => {
-    expect(lucideCodePoints).toHaveLength(75);
-    expect(lucideCodePoints).toContain(57814);
+  const codePoints = LUCIDE_CODE_POINTS.map(([code]) => code);
+
+  it('covers the code points the screens use, each once', () => {
+    expect(codePoints).toHaveLength(75);
+    expect(codePoints).toContain(57814);
+    expect(new Set(codePoints).size).toBe(codePoints.length);
   });
 
-  it.each(lucideCodePoints.map((code) => [code, `0x${code.toString(16).toUpperCase()}`]))(
+  it.each(LUCIDE_CODE_POINTS.map(([code, icon]) => [code, `0x${code.toString(16).toUpperCase()}`, icon] as const))(
     '%d (%s) draws the glyph the font has there',
-    async (code) => {
-      const { container } = render(<LucideGlyph code={code} />);
+    async (code, _hex, icon) => {
+      const { container } = render(<LucideGlyph icon={icon} />);
       const drawn = container.querySelector('svg');
       expect(drawn).not.toBeNull();
-      const candidates = await Promise.all((namesByCodePoint.get(code) ?? []).map(fontShapes));
+      const names = namesByCodePoint.get(code) ?? [];
+      const candidates = await Promise.all(names.map(fontShapes));
       expect(candidates.filter(Boolean)).toContainEqual(shapes(drawn as Element));
+      // The component is the font's icon by name too, not only by its drawing.
+      expect(names.some((name) => drawn?.classList.contains(`lucide-${name}`))).toBe(true);
     },
   );
 
-  it('draws a glyph at the asked size and colour, and nothing for an unknown code point', () => {
-    expect(lucideIcon(1)).toBeUndefined();
-    const { container } = render(
-      <>
-        <LucideGlyph code={57718} size={16} color="#B8862E" />
-        <LucideGlyph code={1} />
-      </>,
-    );
+  it('draws a glyph at the asked size and colour, and knows no icon for a code point the screens do not use', () => {
+    expect(() => glyphAt(1)).toThrow();
+    const { container } = render(<LucideGlyph icon={glyphAt(57718)} size={16} color="#B8862E" />);
     const svgs = container.querySelectorAll('svg');
     expect(svgs).toHaveLength(1);
     expect(svgs[0]).toHaveAttribute('width', '16');

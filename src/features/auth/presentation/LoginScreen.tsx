@@ -25,7 +25,7 @@ import './LoginScreen.css';
 const SUPPORT_TOPIC = 'kendala masuk akun / penggunaan aplikasi Vorel';
 const REGISTERED_TEXT = 'Pendaftaran berhasil! Silakan masuk dengan akun Anda.';
 const LINK_GOLD = AppColors.goldLight;
-const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.6)';
+const TEXT_SHADOW = `0 2px 10px ${AppColors.blackA60}`;
 
 function validateIdentifier(value: string): string | null {
   return value.trim() === '' ? 'Email atau Nomor HP wajib diisi' : null;

@@ -7,6 +7,7 @@ import { read } from '@/core/state/provider';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { AppColors } from '@/core/theme/AppTheme';
 import { authProvider } from './AuthNotifier';
 import { DarkTextField } from './components/DarkTextField';
 import { SIGN_IN_BACK_BAR_HEIGHT, SignInBackBar } from './components/SignInBackBar';
@@ -14,8 +15,8 @@ import { SignInFormCard } from './components/SignInFormCard';
 import { SignInGap, SignInPageFrame, useSignInFrameSizes } from './components/SignInPageFrame';
 import './OtpScreen.css';
 
-const SOFT_GREY = '#CFD0D4';
-const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
+const SOFT_GREY = AppColors.softText;
+const TEXT_SHADOW = `0 2px 10px ${AppColors.blackA54}`;
 
 export interface OtpScreenProps {
   /** The number the code went to; empty when the route had none. */
@@ -71,7 +72,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
         <span className="otp-screen__phone">{phone}</span>
       </p>
       <SignInGap fraction={0.035} />
-      <SignInFormCard fillOpacity={0.85} style={{ boxShadow: '0 12px 32px rgba(0, 0, 0, 0.45), 0 0 28px rgba(184, 134, 46, 0.12)' }}>
+      <SignInFormCard fillOpacity={0.85} style={{ boxShadow: `0 12px 32px ${AppColors.blackA45}, 0 0 28px ${AppColors.primaryA12}` }}>
         <VorelForm form={form} className="otp-screen__form">
           <DarkTextField
             value={code}
@@ -79,7 +80,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
             hintText="Kode OTP (Misal: 123456)"
             hintColor={SOFT_GREY}
             hintFontSize={14}
-            borderColor="rgba(207, 208, 212, 0.3)"
+            borderColor={AppColors.softTextA30}
             keyboardType="number"
             autoComplete="one-time-code"
             prefixIcon={RectangleEllipsis}

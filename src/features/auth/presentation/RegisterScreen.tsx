@@ -20,7 +20,7 @@ import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
 import './RegisterScreen.css';
 
-const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
+const TEXT_SHADOW = `0 2px 10px ${AppColors.blackA54}`;
 
 const MIN_PASSWORD_LENGTH = 6;
 

@@ -35,7 +35,7 @@ const entrance = {
   footer: slice('splash-fade-in', 0.75, 1, EASE_OUT),
 } as const;
 
-const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
+const TEXT_SHADOW = `0 2px 10px ${AppColors.blackA54}`;
 const GOLD = AppColors.primary;
 
 /**
@@ -61,7 +61,7 @@ export function SplashScreen() {
         style={{
           background: `radial-gradient(circle ${0.75 * Math.min(width, height)}px at ${width / 2}px ${
             (height / 2) * 0.95
-          }px, rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0))`,
+          }px, ${AppColors.blackA40}, ${AppColors.blackA00})`,
         }}
       />
       <CornerAccentPainter width={width} height={height} />

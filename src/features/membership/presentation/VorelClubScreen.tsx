@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { CircleCheckBig, Percent, Sparkles, Truck } from 'lucide-react';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
@@ -25,9 +26,9 @@ import './VorelClubScreen.css';
 const SUBSCRIBE_FAILED = 'Pendaftaran membership belum berhasil. Silakan coba kembali.';
 
 const BENEFITS = [
-  [57748, 'Bebas Biaya Transport Rp 0', 'Barber datang ke lokasi Anda tanpa biaya tambahan sepeser pun.'],
-  [57650, 'Diskon Eksklusif 10%', 'Potongan harga langsung 10% untuk seluruh layanan potong & perawatan.'],
-  [58386, 'Akses Prioritas Booking', 'Dapatkan alokasi barber tercepat di jam sibuk tanpa menunggu lama.'],
+  [Truck, 'Bebas Biaya Transport Rp 0', 'Barber datang ke lokasi Anda tanpa biaya tambahan sepeser pun.'],
+  [Percent, 'Diskon Eksklusif 10%', 'Potongan harga langsung 10% untuk seluruh layanan potong & perawatan.'],
+  [Sparkles, 'Akses Prioritas Booking', 'Dapatkan alokasi barber tercepat di jam sibuk tanpa menunggu lama.'],
 ] as const;
 
 interface Welcome {
@@ -140,7 +141,7 @@ export function VorelClubScreen() {
           {isActive && (
             <div className="club-screen__active" data-testid="club-active-box">
               <span className="club-screen__active-icon">
-                <LucideGlyph code={57468} size={22} color="#FFFFFF" />
+                <CircleCheckBig size={22} color={AppColors.white} />
               </span>
               <div>
                 <div className="club-screen__active-title">Keanggotaan VIP Aktif</div>
@@ -156,7 +157,7 @@ export function VorelClubScreen() {
             {BENEFITS.map(([icon, title, text]) => (
               <div className="club-screen__benefit" key={title}>
                 <span className="club-screen__benefit-icon">
-                  <LucideGlyph code={icon} size={22} color="#B8862E" />
+                  <LucideGlyph icon={icon} size={22} color={AppColors.primary} />
                 </span>
                 <div>
                   <div className="club-screen__benefit-title">{title}</div>

@@ -2,21 +2,22 @@ import { isValidElement } from 'react';
 import { useScreenMetrics, ResponsiveHelper } from '@/core/utils/ResponsiveHelper';
 import { type IconSource } from '@/shared/widgets/icons';
 import { VorelTextField, type VorelTextFieldProps } from '@/shared/widgets/VorelTextField';
+import { AppColors } from '@/core/theme/AppTheme';
 
 /** Colour of the leading icon of a dark field. */
-export const DARK_FIELD_ICON_COLOR = '#CFD0D4';
+export const DARK_FIELD_ICON_COLOR = AppColors.softText;
 
 /**
  * The dark look of `VorelTextField` on the sign-in family's card, as props to spread into it.
  * The hint size is the unscaled 13.5; `DarkTextField` scales it for the screen.
  */
 export const darkFieldProps = {
-  fillColor: 'rgba(255, 255, 255, 0.07)',
-  borderColor: 'rgba(207, 208, 212, 0.25)',
-  focusColor: '#B8862E',
-  hintColor: '#9A9CA3',
+  fillColor: AppColors.whiteA07,
+  borderColor: AppColors.softTextA25,
+  focusColor: AppColors.primary,
+  hintColor: AppColors.hint,
   hintFontSize: 13.5,
-  textColor: '#FFFFFF',
+  textColor: AppColors.white,
   borderRadius: 10,
 } as const satisfies Partial<VorelTextFieldProps>;
 

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useNavigator } from '@/core/navigation/hooks';
 import { VorelWordmark } from '@/shared/widgets/VorelWordmark';
+import { AppColors } from '@/core/theme/AppTheme';
 import { SIGN_IN_BACK_BAR_HEIGHT, SignInBackBar } from './SignInBackBar';
 import { SignInFooter } from './SignInFooter';
 import { SignInFormCard } from './SignInFormCard';
 import { SignInGap, SignInPageFrame, useSignInFrameSizes } from './SignInPageFrame';
 import './RecoveryPage.css';
 
-const TEXT_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.54)';
+const TEXT_SHADOW = `0 2px 10px ${AppColors.blackA54}`;
 
 export interface RecoveryPageProps {
   testId: string;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import './SignInPageFrame.css';
 
 export interface SignInFormCardProps {
@@ -18,7 +19,7 @@ export function SignInFormCard({ children, fillOpacity = 0.88, padding = 22, sty
     <div
       className="sign-in-card"
       data-testid={testId}
-      style={{ background: `rgba(20, 18, 15, ${fillOpacity})`, padding, ...style }}
+      style={{ background: withOpacity(AppColors.nearBlack, fillOpacity), padding, ...style }}
     >
       {children}
     </div>

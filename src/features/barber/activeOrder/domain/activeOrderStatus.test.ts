@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { glyphAt } from '@/test/lucideCodePoints';
 import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from './activeOrderStatus';
 
 describe('statusStep', () => {
   it.each([
-    ['accepted', 'Pesanan Diterima', '#3B7DDB', 'Menuju Lokasi Pelanggan', 57635, 'on_the_way'],
-    ['on_the_way', 'Menuju Lokasi', '#E08A2E', 'Mulai Cukur', 57678, 'in_progress'],
-    ['arrived', 'Sampai di Lokasi', '#E08A2E', 'Mulai Cukur', 57678, 'in_progress'],
-    ['in_progress', 'Sedang Cukur', '#B8862E', 'Selesai & Terima Pembayaran Tunai', 57426, 'completed'],
+    ['accepted', 'Pesanan Diterima', '#3B7DDB', 'Menuju Lokasi Pelanggan', glyphAt(57635), 'on_the_way'],
+    ['on_the_way', 'Menuju Lokasi', '#E08A2E', 'Mulai Cukur', glyphAt(57678), 'in_progress'],
+    ['arrived', 'Sampai di Lokasi', '#E08A2E', 'Mulai Cukur', glyphAt(57678), 'in_progress'],
+    ['in_progress', 'Sedang Cukur', '#B8862E', 'Selesai & Terima Pembayaran Tunai', glyphAt(57426), 'completed'],
   ])('%s: badge %s, button %s, next %s', (status, label, color, buttonLabel, buttonIcon, nextStatus) => {
     expect(statusStep(status)).toEqual({ label, color, buttonLabel, buttonIcon, nextStatus });
   });
@@ -14,7 +15,7 @@ describe('statusStep', () => {
   it.each(['pending', 'Accepted', ' accepted', 'accepted ', 'ON_THE_WAY', 'searching', 'cancelled', '', 'constructor', 'toString'])(
     'shows %j as itself in grey with "Lanjutkan", sending nothing',
     (status) => {
-      expect(statusStep(status)).toEqual({ label: status, color: '#6B6E76', buttonLabel: 'Lanjutkan', buttonIcon: 57417, nextStatus: '' });
+      expect(statusStep(status)).toEqual({ label: status, color: '#6B6E76', buttonLabel: 'Lanjutkan', buttonIcon: glyphAt(57417), nextStatus: '' });
     },
   );
 

@@ -1,24 +1,28 @@
+import { ArrowRight, Banknote, Navigation, Scissors, type LucideIcon } from 'lucide-react';
+
+import { AppColors } from '@/core/theme/AppTheme';
+
 /** What the active order shows and sends for one status: its badge, its button and the step after it. */
 export interface StatusStep {
   readonly label: string;
   readonly color: string;
   readonly buttonLabel: string;
-  /** Code point of the button's leading icon (Lucide). */
-  readonly buttonIcon: number;
+  /** The button's leading icon. */
+  readonly buttonIcon: LucideIcon;
   /** The status the button sends; empty when the button sends nothing. */
   readonly nextStatus: string;
 }
 
-const ON_THE_WAY_ORANGE = '#E08A2E';
+const ON_THE_WAY_ORANGE = AppColors.orange;
 
 // A Map, so that a status such as "constructor" finds no entry of an object's prototype.
 const STEPS = new Map<string, Omit<StatusStep, 'label'> & { label: string }>([
-  ['accepted', { label: 'Pesanan Diterima', color: '#3B7DDB', buttonLabel: 'Menuju Lokasi Pelanggan', buttonIcon: 57635, nextStatus: 'on_the_way' }],
-  ['on_the_way', { label: 'Menuju Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: 57678, nextStatus: 'in_progress' }],
-  ['arrived', { label: 'Sampai di Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: 57678, nextStatus: 'in_progress' }],
+  ['accepted', { label: 'Pesanan Diterima', color: AppColors.blue, buttonLabel: 'Menuju Lokasi Pelanggan', buttonIcon: Navigation, nextStatus: 'on_the_way' }],
+  ['on_the_way', { label: 'Menuju Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: Scissors, nextStatus: 'in_progress' }],
+  ['arrived', { label: 'Sampai di Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: Scissors, nextStatus: 'in_progress' }],
   [
     'in_progress',
-    { label: 'Sedang Cukur', color: '#B8862E', buttonLabel: 'Selesai & Terima Pembayaran Tunai', buttonIcon: 57426, nextStatus: 'completed' },
+    { label: 'Sedang Cukur', color: AppColors.primary, buttonLabel: 'Selesai & Terima Pembayaran Tunai', buttonIcon: Banknote, nextStatus: 'completed' },
   ],
 ]);
 
@@ -27,7 +31,7 @@ const STEPS = new Map<string, Omit<StatusStep, 'label'> & { label: string }>([
  * outside the table shows itself in grey with a "Lanjutkan" button that sends nothing.
  */
 export function statusStep(status: string): StatusStep {
-  return STEPS.get(status) ?? { label: status, color: '#6B6E76', buttonLabel: 'Lanjutkan', buttonIcon: 57417, nextStatus: '' };
+  return STEPS.get(status) ?? { label: status, color: AppColors.textGrey, buttonLabel: 'Lanjutkan', buttonIcon: ArrowRight, nextStatus: '' };
 }
 
 /** Only the step that sets off to the customer carries the barber's agreement to the service rules. */

@@ -30,11 +30,11 @@ import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/o
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { errorTextForm } from '@/features/barber/dispatch/presentation/dispatchErrorText';
 import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
-import { lucideIcon } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { ActiveOrderMap } from './components/ActiveOrderMap';
 import { AddressCard } from './components/AddressCard';
 import { CompletedView } from './components/CompletedView';
@@ -222,7 +222,7 @@ export function BarberActiveOrderScreen() {
     if (_status === 'accepted') {
       actions = isCancelling ? (
         <span className="active-order__cancelling" data-testid="active-order-cancelling">
-          <VorelSpinner size={20} strokeWidth={2} color="#FFFFFF" label="Membatalkan pesanan" />
+          <VorelSpinner size={20} strokeWidth={2} color={AppColors.white} label="Membatalkan pesanan" />
         </span>
       ) : (
         <EmergencyMenu
@@ -269,7 +269,7 @@ export function BarberActiveOrderScreen() {
             <div className="active-order__step">
               <VorelButton
                 label={step.buttonLabel}
-                icon={lucideIcon(step.buttonIcon)}
+                icon={step.buttonIcon}
                 isLoading={isUpdating}
                 onPressed={() => void _handleUpdateStatus()}
                 testId="active-order-step"

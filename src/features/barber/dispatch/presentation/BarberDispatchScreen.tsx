@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { MapPin, Scissors, Star, Wifi, WifiOff } from 'lucide-react';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
@@ -20,6 +21,7 @@ import { formatRating } from '@/shared/widgets/BarberRatingBadge';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { barberDispatchProvider } from './BarberDispatchNotifier';
 import { IncomingOrderCard, IncomingOrderCardGuard } from './components/IncomingOrderCard';
 import { PulsingBadge } from './components/PulsingBadge';
@@ -32,8 +34,8 @@ import './BarberDispatchScreen.css';
 /** How often the pending orders are read while online. */
 export const dispatchPoll = { ms: 5000 };
 
-const GREEN = '#2E9E5B';
-const GREY = '#9A9CA3';
+const GREEN = AppColors.success;
+const GREY = AppColors.hint;
 
 function barberIdOf(user: UserRecord): number {
   return asInt(user.id);
@@ -205,7 +207,7 @@ function DispatchHeader({ user }: { user: UserRecord | null }) {
     <header className="dispatch-screen__header">
       <span className="dispatch-screen__logo">
         {logoFailed ? (
-          <LucideGlyph code={57678} size={22} color="#B8862E" />
+          <Scissors size={22} color={AppColors.primary} />
         ) : (
           <img src={vorelLogo} alt="VOREL" onError={() => setLogoFailed(true)} />
         )}
@@ -224,7 +226,7 @@ function ReputationCard({ user }: { user: UserRecord | null }) {
     <section className="dispatch-card dispatch-screen__reputation">
       <span className="dispatch-screen__reputation-title">Reputasi Pegawai</span>
       <span className="dispatch-screen__rating" data-testid="dispatch-rating">
-        <LucideGlyph code={57718} size={18} color="#B8862E" />
+        <Star size={18} color={AppColors.primary} />
         <strong>{formatRating(rating)}</strong>
         <span className="dispatch-screen__reviews">{`(${reviewCount} ulasan)`}</span>
       </span>
@@ -242,7 +244,7 @@ function AvailabilityCard({ state }: { state: BarberDispatchState }) {
       data-online={online}
     >
       <span className="dispatch-screen__availability-icon" style={{ color }}>
-        <LucideGlyph code={online ? 57774 : 57775} size={22} color={color} />
+        <LucideGlyph icon={online ? Wifi : WifiOff} size={22} color={color} />
       </span>
       <div className="dispatch-screen__availability-text">
         <span className="dispatch-screen__availability-title">
@@ -254,7 +256,7 @@ function AvailabilityCard({ state }: { state: BarberDispatchState }) {
         </span>
       </div>
       {state.isToggling ? (
-        <VorelSpinner size={22} strokeWidth={2.5} color="#B8862E" label="Memuat status" testId="availability-spinner" />
+        <VorelSpinner size={22} strokeWidth={2.5} color={AppColors.primary} label="Memuat status" testId="availability-spinner" />
       ) : (
         <button
           type="button"
@@ -288,12 +290,12 @@ function OngoingOrderCard({ order, onContinue }: { order: JsonMap; onContinue: (
   const address = (asText(order.address_detail) ?? '').trim();
   return (
     <section className="dispatch-card dispatch-screen__ongoing" data-testid="ongoing-order-card">
-      <PulsingBadge label="SEDANG BERJALAN" color="#8C6420" />
+      <PulsingBadge label="SEDANG BERJALAN" color={AppColors.primaryDeep} />
       <span className="dispatch-screen__ongoing-number">{orderNumberText(asInt(order.id))}</span>
       <span className="dispatch-screen__ongoing-name">{name === '' ? 'Pelanggan' : name}</span>
       {address !== '' && (
         <span className="dispatch-screen__ongoing-address">
-          <LucideGlyph code={57617} size={15} color="#B8862E" />
+          <MapPin size={15} color={AppColors.primary} />
           <span>{address}</span>
         </span>
       )}
@@ -318,7 +320,7 @@ function IncomingOrders({ state }: { state: BarberDispatchState }) {
     <section className="dispatch-screen__incoming">
       <div className="dispatch-screen__incoming-title">
         <h2 data-testid="incoming-orders-title">{`Order Masuk (${orders.length})`}</h2>
-        {orders.length > 0 && <PulsingBadge label="BARU" color="#B8862E" />}
+        {orders.length > 0 && <PulsingBadge label="BARU" color={AppColors.primary} />}
       </div>
       {orders.length === 0 ? (
         <div className="dispatch-screen__empty" data-testid="incoming-orders-empty">

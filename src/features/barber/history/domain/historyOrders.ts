@@ -1,5 +1,6 @@
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asList, asMap, asNumber, asText, isMap } from '@/core/utils/readers';
+import { AppColors } from '@/core/theme/AppTheme';
 
 /** How the barber's history reads its order records: filters, counts and the card's texts. */
 
@@ -42,15 +43,15 @@ export interface StatusLook {
   readonly color: string;
 }
 
-const GREEN = '#2E9E5B';
-const GREY = '#6B6E76';
-const DEEP_GOLD = '#A27427';
+const GREEN = AppColors.success;
+const GREY = AppColors.textGrey;
+const DEEP_GOLD = AppColors.goldDark;
 
 const LOOKS: Readonly<Record<string, StatusLook>> = {
   completed: { label: 'Selesai', color: GREEN },
-  cancelled: { label: 'Dibatalkan', color: '#D64545' },
-  canceled: { label: 'Dibatalkan', color: '#D64545' },
-  in_progress: { label: 'Sedang Cukur', color: '#3B7DDB' },
+  cancelled: { label: 'Dibatalkan', color: AppColors.error },
+  canceled: { label: 'Dibatalkan', color: AppColors.error },
+  in_progress: { label: 'Sedang Cukur', color: AppColors.blue },
   accepted: { label: 'Diterima', color: DEEP_GOLD },
   on_the_way: { label: 'Menuju Lokasi', color: DEEP_GOLD },
   pending: { label: 'Menunggu', color: GREY },

@@ -3,6 +3,7 @@ import { asInt } from '@/core/utils/asInt';
 import { firstPresent, isPresent } from '@/core/utils/firstPresent';
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asList, asMap, asNumber, asText } from '@/core/utils/readers';
+import { AppColors } from '@/core/theme/AppTheme';
 import type { StatusLook } from './historyOrders';
 
 /** How the barber's order detail reads its order record; every reader takes any JSON. */
@@ -12,12 +13,12 @@ export function detailStatus(order: JsonMap): string {
   return (asText(order.status) ?? '').toLowerCase().trim();
 }
 
-const GOLD_DEEP = '#A27427';
+const GOLD_DEEP = AppColors.goldDark;
 const LOOKS: Readonly<Record<string, StatusLook>> = {
-  completed: { label: 'Selesai', color: '#2E9E5B' },
-  canceled: { label: 'Dibatalkan', color: '#D64545' },
-  cancelled: { label: 'Dibatalkan', color: '#D64545' },
-  in_progress: { label: 'Sedang Cukur', color: '#3B7DDB' },
+  completed: { label: 'Selesai', color: AppColors.success },
+  canceled: { label: 'Dibatalkan', color: AppColors.error },
+  cancelled: { label: 'Dibatalkan', color: AppColors.error },
+  in_progress: { label: 'Sedang Cukur', color: AppColors.blue },
   accepted: { label: 'Diterima', color: GOLD_DEEP },
   on_the_way: { label: 'Menuju Lokasi', color: GOLD_DEEP },
   arrived: { label: 'Tiba di Lokasi', color: GOLD_DEEP },
@@ -25,7 +26,7 @@ const LOOKS: Readonly<Record<string, StatusLook>> = {
 
 /** The status pill: a known status by name, any other as written with blanks for "_", in grey. */
 export function detailStatusLook(status: string): StatusLook {
-  return Object.hasOwn(LOOKS, status) ? LOOKS[status]! : { label: status.replaceAll('_', ' '), color: '#6B6E76' };
+  return Object.hasOwn(LOOKS, status) ? LOOKS[status]! : { label: status.replaceAll('_', ' '), color: AppColors.textGrey };
 }
 
 /** "0000012": "id", else "order_id", else nothing, as text padded with zeros to seven characters. */

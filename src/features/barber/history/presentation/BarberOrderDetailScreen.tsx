@@ -1,5 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { MessageCircle, Phone, Star } from 'lucide-react';
+import {
+  Banknote,
+  CircleX,
+  ClipboardList,
+  MapPin,
+  MessageCircle,
+  Phone,
+  Scissors,
+  Star,
+  User,
+  type LucideIcon,
+} from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
@@ -30,10 +41,11 @@ import {
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { AppColors } from '@/core/theme/AppTheme';
 import './BarberOrderDetailScreen.css';
 
-const GREEN = '#2E9E5B';
-const GOLD_BROWN = '#8C6420';
+const GREEN = AppColors.success;
+const GOLD_BROWN = AppColors.primaryDeep;
 const UNDER_WAY = new Set(['accepted', 'on_the_way', 'in_progress']);
 
 /**
@@ -79,7 +91,7 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
       />
       <IonContent className="barber-order-detail__content">
         <div className="barber-order-detail__sections">
-          <Section icon={57478} title="Status Pesanan">
+          <Section icon={ClipboardList} title="Status Pesanan">
             <div className="barber-order-detail__status-row">
               <span className="barber-order-detail__pill" style={{ color: look.color, background: withAlpha(look.color, 0.12) }} data-testid="detail-status">
                 {look.label}
@@ -90,7 +102,7 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
             </div>
           </Section>
 
-          <Section icon={57759} title="Identitas Pelanggan">
+          <Section icon={User} title="Identitas Pelanggan">
             <div className="barber-order-detail__customer">
               <span className="barber-order-detail__avatar" aria-hidden>
                 {initialOf(name)}
@@ -126,7 +138,7 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
             </div>
           </Section>
 
-          <Section icon={57678} title="Layanan & Alamat">
+          <Section icon={Scissors} title="Layanan & Alamat">
             <div className="barber-order-detail__lines" data-testid="detail-lines">
               {lines.length === 0 ? (
                 <TextRow label="Layanan" text="Layanan Cukur Vorel" />
@@ -136,12 +148,12 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
             </div>
             <div className="barber-order-detail__divider" />
             <div className="barber-order-detail__address">
-              <LucideGlyph code={57617} size={16} color="#B8862E" />
+              <MapPin size={16} color={AppColors.primary} />
               <span data-testid="detail-address">{detailAddress(_order)}</span>
             </div>
           </Section>
 
-          <Section icon={57426} title="Rincian Pembayaran">
+          <Section icon={Banknote} title="Rincian Pembayaran">
             <AmountRow label="Subtotal Jasa" value={detailSubtotal(_order, lines)} testId="detail-subtotal" />
             <AmountRow label="Ongkos Perjalanan" value={_order.travel_fee} testId="detail-travel-fee" />
             <div className="barber-order-detail__divider" />
@@ -160,7 +172,7 @@ function StatusDetails({ order, status, onContinue }: { order: JsonMap; status: 
   if (status === 'canceled' || status === 'cancelled') {
     const { by, reason } = cancellationOf(order);
     return (
-      <Section icon={57476} title="Informasi Pembatalan" testId="detail-cancellation">
+      <Section icon={CircleX} title="Informasi Pembatalan" testId="detail-cancellation">
         <TextRow label="Dibatalkan oleh" text={by} />
         <TextRow label="Alasan pembatalan" text={reason} />
         <TextRow label="Waktu pembatalan" text={formatDetailDateTime(order.canceled_at)} />
@@ -177,10 +189,10 @@ function StatusDetails({ order, status, onContinue }: { order: JsonMap; status: 
   const review = status === 'completed' ? reviewOf(order) : null;
   if (review === null) return null;
   return (
-    <Section icon={57718} title="Ulasan Pelanggan" testId="detail-review">
+    <Section icon={Star} title="Ulasan Pelanggan" testId="detail-review">
       <div className="barber-order-detail__stars" aria-label={`${review.stars} dari 5 bintang`} data-testid="detail-stars" data-stars={review.stars}>
         {[0, 1, 2, 3, 4].map((index) => (
-          <Star key={index} size={22} color={index < review.stars ? '#B8862E' : '#CFD0D4'} fill={index < review.stars ? '#B8862E' : '#CFD0D4'} aria-hidden />
+          <Star key={index} size={22} color={index < review.stars ? AppColors.primary : AppColors.softText} fill={index < review.stars ? AppColors.primary : AppColors.softText} aria-hidden />
         ))}
       </div>
       <p className="barber-order-detail__comment" data-testid="detail-comment">
@@ -190,11 +202,11 @@ function StatusDetails({ order, status, onContinue }: { order: JsonMap; status: 
   );
 }
 
-function Section({ icon, title, testId, children }: { icon: number; title: string; testId?: string; children: ReactNode }) {
+function Section({ icon, title, testId, children }: { icon: LucideIcon; title: string; testId?: string; children: ReactNode }) {
   return (
     <section className="barber-order-detail__section" data-testid={testId}>
       <h2 className="barber-order-detail__section-title">
-        <LucideGlyph code={icon} size={16} color={GOLD_BROWN} />
+        <LucideGlyph icon={icon} size={16} color={GOLD_BROWN} />
         {title}
       </h2>
       {children}

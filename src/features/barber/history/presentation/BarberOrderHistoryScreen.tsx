@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
+import { CalendarDays, ChevronRight, History, Play, RotateCw } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
@@ -25,9 +26,10 @@ import {
 } from '@/features/barber/history/domain/historyOrders';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
-import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
+import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
+import { AppColors } from '@/core/theme/AppTheme';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
 import '@/shared/widgets/vorelScreen.css';
@@ -93,7 +95,7 @@ export function BarberOrderHistoryScreen() {
             <p className="tab-header__subtitle">Pantau riwayat pencukuran & performa kerja Anda</p>
           </div>
           <button type="button" className="tab-header__refresh" aria-label="Muat ulang" onClick={refetchNow} data-testid="history-refresh">
-            <LucideGlyph code={57673} size={20} color="#FFFFFF" />
+            <RotateCw size={20} color={AppColors.white} />
           </button>
         </header>
         <TabHeaderChips
@@ -116,11 +118,11 @@ export function BarberOrderHistoryScreen() {
         </IonRefresher>
         {history.status === 'pending' ? (
           <div className="barber-history__center">
-            <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat riwayat" testId="history-loading" />
+            <VorelSpinner size={36} strokeWidth={3.5} color={AppColors.primary} label="Memuat riwayat" testId="history-loading" />
           </div>
         ) : history.status === 'error' ? (
           <div className="barber-history__center barber-history__error" data-testid="history-error">
-            <MaterialIcons.errorOutline size={44} color="#D64545" />
+            <MaterialIcons.errorOutline size={44} color={AppColors.error} />
             <p data-testid="history-error-text">{`Gagal memuat riwayat: ${String(history.error)}`}</p>
             <button type="button" className="barber-history__retry" onClick={refetchNow} data-testid="history-retry">
               Coba Lagi
@@ -144,7 +146,7 @@ function EmptyHistory() {
   return (
     <div className="barber-history__empty" data-testid="history-empty">
       <span className="barber-history__empty-badge">
-        <LucideGlyph code={57845} size={30} color="#B8862E" />
+        <History size={30} color={AppColors.primary} />
       </span>
       <strong>Belum Ada Riwayat Pesanan</strong>
       <span>Pesanan yang Anda selesaikan akan otomatis tercatat di sini.</span>
@@ -184,10 +186,10 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
         <span className="history-card__status" style={{ color: look.color, background: withAlpha(look.color, 0.1) }} data-testid="history-card-status">
           {look.label}
         </span>
-        <LucideGlyph code={57455} size={16} color="#9A9CA3" />
+        <ChevronRight size={16} color={AppColors.hint} />
       </div>
       <div className="history-card__date" data-testid="history-card-date">
-        <LucideGlyph code={58041} size={14} color="#9A9CA3" />
+        <CalendarDays size={14} color={AppColors.hint} />
         <span>{formatHistoryDate(order.created_at)}</span>
       </div>
       <div className="history-card__divider" />
@@ -223,7 +225,7 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
           }}
           data-testid="history-card-continue"
         >
-          <LucideGlyph code={57660} size={16} color="#FFFFFF" />
+          <Play size={16} color={AppColors.white} />
           Lanjutkan Eksekusi Pesanan
         </button>
       )}

@@ -1,5 +1,17 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import {
+  BadgeCheck,
+  CalendarDays,
+  Mail,
+  MapPin,
+  Pencil,
+  Scissors,
+  ShieldCheck,
+  Smartphone,
+  User,
+  type LucideIcon,
+} from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
@@ -7,10 +19,11 @@ import { NOT_SET, accountInfoValues, initialsAvatar } from '@/features/barber/pr
 import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
+import { AppColors } from '@/core/theme/AppTheme';
 import '@/shared/widgets/vorelScreen.css';
 import './BarberAccountInfoScreen.css';
 
-const GREEN = '#2E9E5B';
+const GREEN = AppColors.success;
 
 function AccountCard({ title, header, children }: { title?: string; header?: ReactNode; children?: ReactNode }) {
   return (
@@ -22,10 +35,10 @@ function AccountCard({ title, header, children }: { title?: string; header?: Rea
   );
 }
 
-function AccountInfoRow({ icon, label, value, isLast = false, testId }: { icon: number; label: string; value: string; isLast?: boolean; testId?: string }) {
+function AccountInfoRow({ icon, label, value, isLast = false, testId }: { icon: LucideIcon; label: string; value: string; isLast?: boolean; testId?: string }) {
   return (
     <div className={`account-info__row${isLast ? ' account-info__row--last' : ''}`}>
-      <LucideGlyph code={icon} size={20} color="#B8862E" />
+      <LucideGlyph icon={icon} size={20} color={AppColors.primary} />
       <div className="account-info__row-text">
         <span className="account-info__row-label">{label}</span>
         <span className="account-info__row-value" data-testid={testId}>
@@ -43,7 +56,7 @@ function StatusBadge({ text }: { text: string }) {
 function AccountStatusRow() {
   return (
     <div className="account-info__row account-info__row--last account-info__status">
-      <LucideGlyph code={57855} size={20} color={GREEN} />
+      <ShieldCheck size={20} color={GREEN} />
       <span className="account-info__row-label">Status Akun</span>
       <StatusBadge text="Aktif & Terverifikasi" />
     </div>
@@ -88,21 +101,21 @@ export function BarberAccountInfoScreen() {
           </AccountCard>
 
           <AccountCard title="Identitas Akun">
-            <AccountInfoRow icon={57921} label="ID Pegawai" value={values.employeeNumber} testId="account-info-id" />
-            <AccountInfoRow icon={57759} label="Nama Lengkap" value={values.name} testId="account-info-name" />
-            <AccountInfoRow icon={57699} label="Nomor Telepon" value={values.phone} testId="account-info-phone" />
-            <AccountInfoRow icon={57615} label="Email" value={values.email} isLast testId="account-info-email" />
+            <AccountInfoRow icon={BadgeCheck} label="ID Pegawai" value={values.employeeNumber} testId="account-info-id" />
+            <AccountInfoRow icon={User} label="Nama Lengkap" value={values.name} testId="account-info-name" />
+            <AccountInfoRow icon={Smartphone} label="Nomor Telepon" value={values.phone} testId="account-info-phone" />
+            <AccountInfoRow icon={Mail} label="Email" value={values.email} isLast testId="account-info-email" />
           </AccountCard>
 
           <AccountCard title="Kepegawaian & Penugasan">
-            <AccountInfoRow icon={57678} label="Jabatan" value="Pegawai Barber Resmi VOREL" />
-            <AccountInfoRow icon={57617} label="Wilayah Operasional" value="Panjalu & Sekitarnya (Kab. Ciamis)" />
-            <AccountInfoRow icon={58041} label="Tanggal Terdaftar" value={values.registrationDate} testId="account-info-registered" />
+            <AccountInfoRow icon={Scissors} label="Jabatan" value="Pegawai Barber Resmi VOREL" />
+            <AccountInfoRow icon={MapPin} label="Wilayah Operasional" value="Panjalu & Sekitarnya (Kab. Ciamis)" />
+            <AccountInfoRow icon={CalendarDays} label="Tanggal Terdaftar" value={values.registrationDate} testId="account-info-registered" />
             <AccountStatusRow />
           </AccountCard>
 
           <button type="button" className="account-info__edit" onClick={() => void openEditProfileScreen(navigator)} data-testid="account-info-edit">
-            <LucideGlyph code={57849} size={18} color="#B8862E" />
+            <Pencil size={18} color={AppColors.primary} />
             Ubah Data Diri
           </button>
         </div>

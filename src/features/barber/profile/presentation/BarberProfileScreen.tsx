@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { FileText, Headphones, Lock, LogOut, Pencil, UserCheck } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
@@ -10,7 +11,7 @@ import { barberProfileValues } from '@/features/barber/profile/domain/barberProf
 import { openChangePasswordScreen } from '@/features/customer/account/presentation/openChangePasswordScreen';
 import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { formatRating } from '@/shared/widgets/BarberRatingBadge';
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import { BarberAccountInfoScreen } from './BarberAccountInfoScreen';
 import { BarberSupportScreen } from './BarberSupportScreen';
 import { BarberLogoutDialog } from './components/BarberLogoutDialog';
@@ -76,7 +77,7 @@ export function BarberProfileScreen() {
                 <span className="barber-profile__chip">Pegawai Barber</span>
               </div>
               <button type="button" className="barber-profile__edit" onClick={editProfile} data-testid="barber-profile-edit">
-                <LucideGlyph code={57849} size={14} color="#B8862E" />
+                <Pencil size={14} color={AppColors.primary} />
                 Ubah
               </button>
             </section>
@@ -102,14 +103,14 @@ export function BarberProfileScreen() {
             <h2 className="barber-profile__section">Akun & Keamanan</h2>
             <div className="barber-profile__tiles">
               <ProfileTile
-                icon={57760}
+                icon={UserCheck}
                 title="Informasi Akun Pegawai"
                 subtitle="Lihat identitas resmi pegawai, email, & nomor HP"
                 onTap={() => void navigator.pushPage(() => <BarberAccountInfoScreen />)}
                 testId="barber-profile-account-info"
               />
               <ProfileTile
-                icon={57611}
+                icon={Lock}
                 title="Ganti Kata Sandi"
                 subtitle="Perbarui kata sandi akun pegawai Anda"
                 onTap={() => void openChangePasswordScreen(navigator)}
@@ -119,9 +120,9 @@ export function BarberProfileScreen() {
 
             <h2 className="barber-profile__section">Informasi & Bantuan</h2>
             <div className="barber-profile__tiles">
-              <ProfileTile icon={57548} title="Syarat & Ketentuan" onTap={() => void navigator.push('/terms')} testId="barber-profile-terms" />
+              <ProfileTile icon={FileText} title="Syarat & Ketentuan" onTap={() => void navigator.push('/terms')} testId="barber-profile-terms" />
               <ProfileTile
-                icon={57585}
+                icon={Headphones}
                 title="Bantuan & Hubungi Kantor"
                 subtitle="Informasi kontak layanan Vorel"
                 onTap={() => void navigator.pushPage(() => <BarberSupportScreen />)}
@@ -130,7 +131,7 @@ export function BarberProfileScreen() {
             </div>
 
             <button type="button" className="barber-profile__logout" onClick={askLogout} data-testid="barber-profile-logout">
-              <LucideGlyph code={57614} size={18} color="#D64545" />
+              <LogOut size={18} color={AppColors.error} />
               Keluar
             </button>
           </div>

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { ChevronRight, Headphones, Mail, MessageCircle, type LucideIcon } from 'lucide-react';
 import { config } from '@/core/constants/config';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
@@ -10,6 +11,7 @@ import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { AppColors } from '@/core/theme/AppTheme';
 import '@/shared/widgets/vorelScreen.css';
 import './BarberSupportScreen.css';
 
@@ -26,15 +28,15 @@ async function openSupportEmail(isMounted: () => boolean): Promise<void> {
   }
 }
 
-function SupportTile({ icon, title, subtitle, onTap, testId }: { icon: number; title: string; subtitle: string; onTap: () => void; testId: string }) {
+function SupportTile({ icon, title, subtitle, onTap, testId }: { icon: LucideIcon; title: string; subtitle: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="barber-support__tile" onClick={onTap} data-testid={testId}>
-      <LucideGlyph code={icon} size={22} color="#8C6420" />
+      <LucideGlyph icon={icon} size={22} color={AppColors.primaryDeep} />
       <span className="barber-support__tile-text">
         <span className="barber-support__tile-title">{title}</span>
         <span className="barber-support__tile-subtitle">{subtitle}</span>
       </span>
-      <LucideGlyph code={57455} size={18} color="#9A9CA3" />
+      <ChevronRight size={18} color={AppColors.hint} />
     </button>
   );
 }
@@ -53,7 +55,7 @@ export function BarberSupportScreen() {
         <div className="barber-support__body">
           <section className="barber-support__card barber-support__intro">
             <span className="barber-support__badge">
-              <LucideGlyph code={57585} size={30} color="#B8862E" />
+              <Headphones size={30} color={AppColors.primary} />
             </span>
             <h2 className="barber-support__greeting" data-testid="barber-support-greeting">{`Hai ${name === '' ? 'Pegawai Barber' : name}, butuh bantuan operasional?`}</h2>
             <p className="barber-support__text">
@@ -62,14 +64,14 @@ export function BarberSupportScreen() {
           </section>
           <section className="barber-support__card barber-support__tiles">
             <SupportTile
-              icon={57622}
+              icon={MessageCircle}
               title="Chat WhatsApp Kantor"
               subtitle="Hubungi admin operasional Vorel via WhatsApp"
               onTap={() => void CustomerSupportHelper.openWhatsAppSupport({ customTopic: 'operasional barber', isMounted })}
               testId="barber-support-whatsapp"
             />
             <div className="barber-support__divider" />
-            <SupportTile icon={57615} title="Email Layanan" subtitle={config.supportEmail} onTap={() => void openSupportEmail(isMounted)} testId="barber-support-email" />
+            <SupportTile icon={Mail} title="Email Layanan" subtitle={config.supportEmail} onTap={() => void openSupportEmail(isMounted)} testId="barber-support-email" />
           </section>
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
+import { Banknote, History, House, User } from 'lucide-react';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { BarberDispatchScreen } from '@/features/barber/dispatch/presentation/BarberDispatchScreen';
 import { BarberOrderHistoryScreen } from '@/features/barber/history/presentation/BarberOrderHistoryScreen';
@@ -8,10 +9,10 @@ import { ShellNavigationBar, type ShellNavigationItem } from '@/shared/widgets/S
 import './BarberMainShell.css';
 
 const TABS: readonly ShellNavigationItem[] = [
-  { label: 'Beranda', icon: 57589 },
-  { label: 'Riwayat', icon: 57845 },
-  { label: 'Setoran Kas', icon: 57426 },
-  { label: 'Profil', icon: 57759 },
+  { label: 'Beranda', icon: House },
+  { label: 'Riwayat', icon: History },
+  { label: 'Setoran Kas', icon: Banknote },
+  { label: 'Profil', icon: User },
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect } from 'react';
+import { CircleCheckBig, Clock } from 'lucide-react';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
@@ -16,14 +17,15 @@ import {
 } from '@/features/barber/wallet/domain/walletRecords';
 import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { walletProvider } from './WalletNotifier';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
 import '@/shared/widgets/vorelScreen.css';
 import './BarberWalletScreen.css';
 
-const GREEN = '#2E9E5B';
-const ORANGE = '#E08A2E';
+const GREEN = AppColors.success;
+const ORANGE = AppColors.orange;
 
 async function refresh(event: RefresherCustomEvent): Promise<void> {
   try {
@@ -56,7 +58,7 @@ export function BarberWalletScreen() {
   if (state.isLoading) {
     return (
       <div className="vorel-screen barber-wallet--center" data-testid="barber-wallet-screen">
-        <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat dompet" testId="wallet-loading" />
+        <VorelSpinner size={36} strokeWidth={3.5} color={AppColors.primary} label="Memuat dompet" testId="wallet-loading" />
       </div>
     );
   }
@@ -66,7 +68,7 @@ export function BarberWalletScreen() {
       <div className="vorel-screen barber-wallet--center" data-testid="barber-wallet-screen">
         <div className="barber-wallet__error" data-testid="wallet-error">
           <span className="barber-wallet__error-icon">
-            <MaterialIcons.errorOutline size={36} color="#D64545" />
+            <MaterialIcons.errorOutline size={36} color={AppColors.error} />
           </span>
           <strong>Gagal memuat data</strong>
           <p data-testid="wallet-error-text">{state.errorMessage}</p>
@@ -102,7 +104,7 @@ export function BarberWalletScreen() {
                 {formatRupiah(outstanding)}
               </strong>
               <span className="barber-wallet__chip" style={{ color: chipColor, background: `${chipColor}1A` }} data-testid="wallet-chip">
-                <LucideGlyph code={mustDeposit ? 57479 : 57468} size={14} color={chipColor} />
+                <LucideGlyph icon={mustDeposit ? Clock : CircleCheckBig} size={14} color={chipColor} />
                 {mustDeposit ? 'Perlu Disetor ke Kantor' : 'Kas Bersih'}
               </span>
             </section>
@@ -150,7 +152,7 @@ function ReceiptRow({ receipt }: { receipt: JsonMap }) {
   return (
     <div className="wallet-receipt" data-testid="wallet-receipt" data-settled={settled}>
       <span className="wallet-receipt__icon" style={{ background: `${color}1A` }}>
-        <LucideGlyph code={settled ? 57468 : 57479} size={18} color={color} />
+        <LucideGlyph icon={settled ? CircleCheckBig : Clock} size={18} color={color} />
       </span>
       <div className="wallet-receipt__text">
         <strong data-testid="wallet-receipt-title">{`Kas Order ${receiptOrderNumber(receipt)}`}</strong>

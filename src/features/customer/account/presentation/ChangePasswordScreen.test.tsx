@@ -130,8 +130,8 @@ describe('ChangePasswordScreen', () => {
   }
 
   it('shows a spinner in the disabled button while the change runs; a new token that comes after the page closed still renews the session, without the notice', async () => {
-    const answer = await saveAndLeave();
-    await answer();
+    const release = await saveAndLeave();
+    await release();
     const state = read(authProvider).state;
     expect(state.kind === 'AuthSuccess' && state.token).toBe('tok-late');
     expect(await platform.secureStore.read('auth_token')).toBe('tok-late');
@@ -149,11 +149,11 @@ describe('ChangePasswordScreen', () => {
       'tok-siti',
     ],
   ])('keeps a new token that comes after %s out of the session that followed', async (_case, change, stored) => {
-    const answer = await saveAndLeave();
+    const release = await saveAndLeave();
     await act(async () => {
       await change();
     });
-    await answer();
+    await release();
     const state = read(authProvider).state;
     expect(state.kind === 'AuthSuccess' ? state.token : null).toBe(stored);
     expect(await platform.secureStore.read('auth_token')).not.toBe('tok-late');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Info, ShieldCheck } from 'lucide-react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import {
@@ -7,7 +8,6 @@ import {
   validateNewPassword,
 } from '@/features/customer/account/domain/changePasswordRules';
 import { useScreenController } from '@/features/customer/common/ScreenController';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
@@ -43,7 +43,7 @@ export function ChangePasswordScreen() {
         <VorelForm form={form} className="change-password__form" key={view.formVersion}>
           <section className="change-password__card change-password__header">
             <span className="change-password__header-icon">
-              <LucideGlyph code={57855} size={24} color={AppColors.primaryDeep} />
+              <ShieldCheck size={24} color={AppColors.primaryDeep} />
             </span>
             <span className="change-password__header-texts">
               <strong>Amankan Akun Anda</strong>
@@ -88,7 +88,7 @@ export function ChangePasswordScreen() {
               testId="confirm-password"
             />
             <div className="change-password__tips">
-              <LucideGlyph code={57593} size={18} color={AppColors.primaryDeep} />
+              <Info size={18} color={AppColors.primaryDeep} />
               <span>
                 <strong>Kriteria kata sandi aman:</strong>
                 <span>• Minimal 8 karakter</span>
@@ -104,7 +104,7 @@ export function ChangePasswordScreen() {
             onClick={() => void screen.submit()}
             data-testid="change-password-save"
           >
-            {view.isSubmitting ? <VorelSpinner size={20} strokeWidth={2} color="#FFFFFF" label="Menyimpan" /> : 'Simpan Perubahan'}
+            {view.isSubmitting ? <VorelSpinner size={20} strokeWidth={2} color={AppColors.white} label="Menyimpan" /> : 'Simpan Perubahan'}
           </button>
         </VorelForm>
       </div>

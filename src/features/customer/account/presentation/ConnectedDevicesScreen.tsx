@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CircleAlert, LogOut, ShieldAlert, Smartphone } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import {
@@ -10,7 +11,6 @@ import {
   sessionId,
 } from '@/features/customer/account/domain/connectedDevices';
 import { useScreenController } from '@/features/customer/common/ScreenController';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { DarkConfirmDialog } from './components/DarkConfirmDialog';
@@ -21,8 +21,8 @@ import { ConnectedDevicesScreenState } from './ConnectedDevicesScreenState';
 import '@/shared/widgets/vorelScreen.css';
 import './ConnectedDevicesScreen.css';
 
-const GREEN = '#2E9E5B';
-const DEVICE_ICON = 57699;
+const GREEN = AppColors.success;
+const DEVICE_ICON = Smartphone;
 
 interface Question {
   title: string;
@@ -60,7 +60,7 @@ export function ConnectedDevicesScreen() {
       );
     }
     if (view.errorMessage !== null) {
-      return <DevicesMessage message={view.errorMessage} icon={57463} onRetry={() => void screen.loadConnectedDevices()} testId="devices-error" />;
+      return <DevicesMessage message={view.errorMessage} icon={CircleAlert} onRetry={() => void screen.loadConnectedDevices()} testId="devices-error" />;
     }
     if (others.length === 0) {
       return <DevicesMessage message="Tidak ada perangkat lain yang terhubung" icon={DEVICE_ICON} testId="devices-empty" />;
@@ -111,14 +111,14 @@ export function ConnectedDevicesScreen() {
           <h2 className="devices__heading">Perangkat Lain yang Terhubung</h2>
           {list()}
           <div className="devices__hint">
-            <LucideGlyph code={57854} size={20} color="#CE7414" />
+            <ShieldAlert size={20} color={AppColors.warning} />
             <p>
               Jika Anda melihat perangkat yang tidak dikenal, ketuk ikon titik tiga (⋮) untuk mengeluarkannya atau gunakan tombol keluar dari
               semua perangkat, lalu segera perbarui kata sandi Anda.
             </p>
           </div>
           <button type="button" className="devices__logout-all" onClick={() => void screen.confirmLogoutAll()} data-testid="devices-logout-all">
-            <LucideGlyph code={57614} size={18} color={AppColors.error} />
+            <LogOut size={18} color={AppColors.error} />
             Keluar dari Semua Perangkat
           </button>
         </div>

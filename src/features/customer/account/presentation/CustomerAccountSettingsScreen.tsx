@@ -1,4 +1,5 @@
 import { Fragment, useState } from 'react';
+import { Lock, MapPin, Smartphone, Trash2, User } from 'lucide-react';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { read } from '@/core/state/provider';
@@ -36,23 +37,23 @@ export function CustomerAccountSettingsScreen() {
 
   const rows: (AccountMenuTileProps & { testId: string })[] = [
     {
-      icon: 57759,
+      icon: User,
       title: 'Informasi Pribadi',
       subtitle: 'Nama, Tanggal Lahir, Email & Nomor HP',
       color: DEEP_GOLD,
       onTap: () => void openEditProfileScreen(navigator),
       testId: 'settings-personal',
     },
-    { icon: 57611, title: 'Ubah Kata Sandi', color: DEEP_GOLD, onTap: () => void openChangePasswordScreen(navigator), testId: 'settings-password' },
-    { icon: 57617, title: 'Daftar Alamat', color: DEEP_GOLD, onTap: () => void manageSavedAddresses(navigator), testId: 'settings-addresses' },
+    { icon: Lock, title: 'Ubah Kata Sandi', color: DEEP_GOLD, onTap: () => void openChangePasswordScreen(navigator), testId: 'settings-password' },
+    { icon: MapPin, title: 'Daftar Alamat', color: DEEP_GOLD, onTap: () => void manageSavedAddresses(navigator), testId: 'settings-addresses' },
     {
-      icon: 57699,
+      icon: Smartphone,
       title: 'Perangkat Terhubung',
       color: DEEP_GOLD,
       onTap: () => void openConnectedDevicesScreen(navigator),
       testId: 'settings-devices',
     },
-    { icon: 57742, title: 'Hapus Akun', color: AppColors.error, onTap: () => void showDeleteAccountDialog(), testId: 'settings-delete' },
+    { icon: Trash2, title: 'Hapus Akun', color: AppColors.error, onTap: () => void showDeleteAccountDialog(), testId: 'settings-delete' },
   ];
 
   return (

@@ -1,17 +1,18 @@
 import { IonContent } from '@ionic/react';
+import { Star } from 'lucide-react';
 import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
 import { isMap } from '@/core/utils/readers';
 import { useBarberReviews } from '@/features/customer/barberDetail/data/barberReviewsProvider';
 import { readBarberProfile } from '@/features/customer/barberDetail/domain/BarberProfile';
 import type { BarberReview } from '@/features/customer/barberDetail/domain/BarberReview';
 import { BarberRatingBadge } from '@/shared/widgets/BarberRatingBadge';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import './BarberDetailScreen.css';
 
-const GOLD = '#B8862E';
-const STAR_GREY = '#E5E5E7';
+const GOLD = AppColors.primary;
+const STAR_GREY = AppColors.border;
 
 /**
  * A barber's page for customers: name, rating and what customers wrote. Everything about the
@@ -69,7 +70,7 @@ function ReviewCard({ review }: { review: BarberReview }) {
         <span className="barber-review__name">{review.customerName}</span>
         <span className="barber-review__stars" data-stars={Math.max(0, Math.min(5, review.rating))}>
           {[1, 2, 3, 4, 5].map((star) => (
-            <LucideGlyph key={star} code={57718} size={14} color={star <= review.rating ? GOLD : STAR_GREY} />
+            <Star key={star} size={14} color={star <= review.rating ? GOLD : STAR_GREY} />
           ))}
         </span>
       </div>

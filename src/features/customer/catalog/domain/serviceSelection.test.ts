@@ -1,6 +1,7 @@
 import { type Arbitrary, array, assert, dictionary, jsonValue, property, string } from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
+import { glyphAt } from '@/test/lucideCodePoints';
 import { BookingCartState } from './BookingCartState';
 import { builtInServices } from './builtInServices';
 import { CatalogInitial, CatalogLoadFailed, CatalogLoading, catalogLoaded } from './CatalogState';
@@ -75,12 +76,12 @@ describe('the selection derivations', () => {
   });
 
   it.each([
-    ['Shaving', 0xe0ba],
-    ['Hair Styling', 0xe1b0],
-    ['HAIRCUT', 0xe14e],
-    ['Cukur', 0xe14e],
-    ['Lainnya', 0xe412],
-    ['', 0xe412],
+    ['Shaving', glyphAt(0xe0ba)],
+    ['Hair Styling', glyphAt(0xe1b0)],
+    ['HAIRCUT', glyphAt(0xe14e)],
+    ['Cukur', glyphAt(0xe14e)],
+    ['Lainnya', glyphAt(0xe412)],
+    ['', glyphAt(0xe412)],
   ])('draws %s with icon %i', (text, icon) => {
     expect(categoryIcon(text)).toBe(icon);
   });

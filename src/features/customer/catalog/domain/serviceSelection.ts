@@ -1,3 +1,4 @@
+import { Eye, Scissors, Sparkles, Wind, type LucideIcon } from 'lucide-react';
 import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asNumber, asText } from '@/core/utils/readers';
@@ -69,13 +70,13 @@ export function groupServices(services: readonly JsonMap[]): ServiceGroup[] {
   return [...groups].map(([key, members]) => ({ key, services: members }));
 }
 
-/** The icon (a code point of the outline font) for a category text. */
-export function categoryIcon(text: string): number {
+/** The icon for a category text. */
+export function categoryIcon(text: string): LucideIcon {
   const lower = text.toLowerCase();
-  if (lower.includes('shav')) return 0xe0ba;
-  if (lower.includes('styl')) return 0xe1b0;
-  if (lower.includes('hair') || lower.includes('cukur')) return 0xe14e;
-  return 0xe412;
+  if (lower.includes('shav')) return Eye;
+  if (lower.includes('styl')) return Wind;
+  if (lower.includes('hair') || lower.includes('cukur')) return Scissors;
+  return Sparkles;
 }
 
 /** A price as a number: a number as it is, numeric text read, anything else 0. */

@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
+import { ArrowRight, LayoutGrid, Scissors, Search, X } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
@@ -18,9 +19,10 @@ import {
   selectionProducts,
   selectionServices,
 } from '@/features/customer/catalog/domain/serviceSelection';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
+import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { AppColors } from '@/core/theme/AppTheme';
 import { bookingCartProvider } from './BookingCartNotifier';
 import { catalogProvider } from './CatalogNotifier';
 import { ProductSelectionCard } from './components/ProductSelectionCard';
@@ -80,7 +82,7 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
   const _buildSearchAndCategories = () => (
     <div className="selection-search">
       <label className="selection-search__field">
-        <LucideGlyph code={0xe151} size={20} color="#9A9CA3" />
+        <Search size={20} color={AppColors.hint} />
         <input
           className="selection-search__input"
           type="search"
@@ -92,7 +94,7 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
         />
         {searchQuery !== '' && (
           <button type="button" className="selection-search__clear" aria-label="Hapus pencarian" onClick={() => _updateSearchQuery('')} data-testid="selection-search-clear">
-            <LucideGlyph code={0xe1b2} size={18} color="#6B6E76" />
+            <X size={18} color={AppColors.textGrey} />
           </button>
         )}
       </label>
@@ -108,7 +110,7 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
               onClick={() => setSelectedCategory(key)}
               data-testid="category-chip"
             >
-              <LucideGlyph code={key === ALL_CATEGORIES ? 0xe0ff : categoryIcon(key)} size={16} color={selected ? '#FFFFFF' : '#3A3D47'} />
+              <LucideGlyph icon={key === ALL_CATEGORIES ? LayoutGrid : categoryIcon(key)} size={16} color={selected ? AppColors.white : AppColors.charcoal} />
               {key}
             </button>
           );
@@ -127,7 +129,7 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
   const _buildEmptyState = () => (
     <div className="selection-empty" data-testid="selection-empty">
       <span className="selection-empty__icon">
-        <LucideGlyph code={0xe14e} size={32} color="#B8862E" />
+        <Scissors size={32} color={AppColors.primary} />
       </span>
       <p className="selection-empty__title">Tidak ada layanan ditemukan</p>
       <p className="selection-empty__text">Coba ubah kata kunci atau pilih kategori lain.</p>
@@ -170,7 +172,7 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
       <div className="selection-cart-bar__action">
         <VorelButton
           label="Lanjut Pemesanan"
-          icon={lucideIcon(0xe049)}
+          icon={ArrowRight}
           iconPosition="trailing"
           padding="0 16px"
           onPressed={() => void navigator.push('/booking-location')}

@@ -2,6 +2,7 @@ import { parseIsoDateTime } from '@/core/utils/dates';
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asList, asMap, asText, isMap } from '@/core/utils/readers';
 import { wholeNumberOf } from '@/core/utils/wholeNumberOf';
+import { AppColors } from '@/core/theme/AppTheme';
 import { deviceZoneName, isReviewedValue, parseNumberText, twoDigits } from './orderValues';
 
 /** How the customer's history reads its order records: filters, counts and every text of a card. */
@@ -80,9 +81,9 @@ export function statusLabel(status: string): string {
   return Object.hasOwn(LABELS, status) ? LABELS[status]! : status.replaceAll('_', ' ');
 }
 
-export const STATUS_GREEN = '#2E9E5B';
-export const STATUS_RED = '#D64545';
-export const STATUS_DEEP_GOLD = '#8C6420';
+export const STATUS_GREEN = AppColors.success;
+export const STATUS_RED = AppColors.error;
+export const STATUS_DEEP_GOLD = AppColors.primaryDeep;
 
 /** The pill's colour: its text in it, on the same colour at 10 % opacity. */
 export function statusColor(status: string): string {

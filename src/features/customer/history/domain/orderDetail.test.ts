@@ -1,6 +1,8 @@
 import { assert, jsonValue, property } from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { LucideIcon } from 'lucide-react';
 import type { JsonMap } from '@/core/utils/readers';
+import { glyphAt } from '@/test/lucideCodePoints';
 import {
   barberGreeting,
   barberPhone,
@@ -52,19 +54,19 @@ describe('the detail start', () => {
 });
 
 describe('the hero', () => {
-  it.each<[unknown, string, number, string]>([
-    ['completed', 'Pesanan Selesai', 57894, '#2E9E5B'],
-    ['Completed ', 'Pesanan Selesai', 57894, '#2E9E5B'],
-    ['canceled', 'Pesanan Dibatalkan', 57476, '#D64545'],
-    [' CANCELLED', 'Pesanan Dibatalkan', 57476, '#D64545'],
-    ['accepted', 'Pesanan Diterima', 57936, '#8C6420'],
-    ['on_the_way', 'Barber Menuju Lokasi', 57936, '#8C6420'],
-    ['searching', 'Mencari Barber', 57681, '#8C6420'],
-    [undefined, 'Mencari Barber', 57681, '#8C6420'],
-    ['arrived', 'Status Pesanan arrived', 57681, '#8C6420'],
-    ['in_progress', 'Status Pesanan in progress', 57681, '#8C6420'],
+  it.each<[unknown, string, LucideIcon, string]>([
+    ['completed', 'Pesanan Selesai', glyphAt(57894), '#2E9E5B'],
+    ['Completed ', 'Pesanan Selesai', glyphAt(57894), '#2E9E5B'],
+    ['canceled', 'Pesanan Dibatalkan', glyphAt(57476), '#D64545'],
+    [' CANCELLED', 'Pesanan Dibatalkan', glyphAt(57476), '#D64545'],
+    ['accepted', 'Pesanan Diterima', glyphAt(57936), '#8C6420'],
+    ['on_the_way', 'Barber Menuju Lokasi', glyphAt(57936), '#8C6420'],
+    ['searching', 'Mencari Barber', glyphAt(57681), '#8C6420'],
+    [undefined, 'Mencari Barber', glyphAt(57681), '#8C6420'],
+    ['arrived', 'Status Pesanan arrived', glyphAt(57681), '#8C6420'],
+    ['in_progress', 'Status Pesanan in progress', glyphAt(57681), '#8C6420'],
     // Other statuses are written as sent: neither lower-cased nor trimmed.
-    ['IN_PROGRESS', 'Status Pesanan IN PROGRESS', 57681, '#8C6420'],
+    ['IN_PROGRESS', 'Status Pesanan IN PROGRESS', glyphAt(57681), '#8C6420'],
   ])('%j gives %j', (status, headline, icon, tint) => {
     const view = detailView(status === undefined ? {} : { status });
     expect(statusHero(view.rawStatus)).toEqual({ headline, icon, tint });

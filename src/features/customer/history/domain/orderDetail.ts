@@ -1,3 +1,4 @@
+import { CircleCheck, CircleX, Clock3, Search, type LucideIcon } from 'lucide-react';
 import { firstPresent, isPresent } from '@/core/utils/firstPresent';
 import { parseIsoDateTime } from '@/core/utils/dates';
 import { type JsonMap, asList, asText } from '@/core/utils/readers';
@@ -62,8 +63,8 @@ export function detailStatusLabel(status: string): string {
 
 export interface StatusHero {
   readonly headline: string;
-  /** A code point of the outline icon font. */
-  readonly icon: number;
+  /** The outline icon. */
+  readonly icon: LucideIcon;
   readonly tint: string;
 }
 
@@ -71,19 +72,19 @@ export interface StatusHero {
 export function statusHero(status: string): StatusHero {
   switch (statusKey(status)) {
     case 'completed':
-      return { headline: 'Pesanan Selesai', icon: 57894, tint: STATUS_GREEN };
+      return { headline: 'Pesanan Selesai', icon: CircleCheck, tint: STATUS_GREEN };
     case 'canceled':
     case 'cancelled':
-      return { headline: 'Pesanan Dibatalkan', icon: 57476, tint: STATUS_RED };
+      return { headline: 'Pesanan Dibatalkan', icon: CircleX, tint: STATUS_RED };
     case 'accepted':
-      return { headline: 'Pesanan Diterima', icon: 57936, tint: STATUS_DEEP_GOLD };
+      return { headline: 'Pesanan Diterima', icon: Clock3, tint: STATUS_DEEP_GOLD };
     case 'on_the_way':
-      return { headline: 'Barber Menuju Lokasi', icon: 57936, tint: STATUS_DEEP_GOLD };
+      return { headline: 'Barber Menuju Lokasi', icon: Clock3, tint: STATUS_DEEP_GOLD };
     case 'searching':
     case 'pending':
-      return { headline: 'Mencari Barber', icon: 57681, tint: STATUS_DEEP_GOLD };
+      return { headline: 'Mencari Barber', icon: Search, tint: STATUS_DEEP_GOLD };
     default:
-      return { headline: `Status Pesanan ${detailStatusLabel(status)}`, icon: 57681, tint: STATUS_DEEP_GOLD };
+      return { headline: `Status Pesanan ${detailStatusLabel(status)}`, icon: Search, tint: STATUS_DEEP_GOLD };
   }
 }
 

@@ -14,6 +14,7 @@ import { RecordGuard } from '@/shared/widgets/RecordGuard';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { DetailBarberCard } from './components/DetailBarberCard';
 import { DetailHeroCard } from './components/DetailHeroCard';
 import { DetailLocationCard } from './components/DetailLocationCard';
@@ -109,11 +110,11 @@ function OrderPage({ state, onBack, onRetry, onOrderAgain, onReview, onContact }
       <IonContent className="customer-order-detail__content">
         {isLoading ? (
           <div className="customer-order-detail__center">
-            <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat detail pesanan" testId="customer-order-detail-loading" />
+            <VorelSpinner size={36} strokeWidth={3.5} color={AppColors.primary} label="Memuat detail pesanan" testId="customer-order-detail-loading" />
           </div>
         ) : error !== null ? (
           <div className="customer-order-detail__center customer-order-detail__error" data-testid="customer-order-detail-error">
-            <MaterialIcons.errorOutline size={44} color="#D64545" />
+            <MaterialIcons.errorOutline size={44} color={AppColors.error} />
             <p className="customer-order-detail__error-text">{error}</p>
             {view.idText !== '' && (
               <button type="button" className="customer-order-detail__retry" onClick={() => onRetry(orderIdValue(order))} data-testid="customer-order-detail-retry">
@@ -150,7 +151,7 @@ function DetailFallbackPage({ onBack, onRetry }: { onBack: () => void; onRetry: 
       <VorelAppBar title="Detail Pesanan" titleSize={16} backLabel="Kembali" onBack={onBack} />
       <IonContent className="customer-order-detail__content">
         <div className="customer-order-detail__center customer-order-detail__error">
-          <MaterialIcons.errorOutline size={44} color="#D64545" />
+          <MaterialIcons.errorOutline size={44} color={AppColors.error} />
           <strong className="customer-order-detail__fallback-title">Detail pesanan belum dapat ditampilkan.</strong>
           <p className="customer-order-detail__fallback-text">Silakan coba muat ulang pesanan.</p>
           <button type="button" className="customer-order-detail__retry" onClick={onRetry} data-testid="customer-order-detail-fallback-retry">

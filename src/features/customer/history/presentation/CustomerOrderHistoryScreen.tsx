@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
+import { RotateCw, Scissors } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { asInt } from '@/core/utils/asInt';
 import { asText, type JsonMap } from '@/core/utils/readers';
@@ -12,11 +13,12 @@ import {
 import { HISTORY_FILTERS, type HistoryFilterKey, asOrderMap, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyCards';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
-import { LucideGlyph, MaterialIcons } from '@/shared/widgets/icons';
+import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { type HistoryCardActions, HistoryOrderCard } from './components/HistoryOrderCard';
 import { useReviewOpener } from './useReviewOpener';
 import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
+import { AppColors } from '@/core/theme/AppTheme';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/vorelScreen.css';
 import './CustomerOrderHistoryScreen.css';
@@ -100,7 +102,7 @@ export function CustomerOrderHistoryScreen() {
             onClick={refreshQuietly}
             data-testid="customer-history-refresh"
           >
-            <LucideGlyph code={57673} size={20} color="#FFFFFF" />
+            <RotateCw size={20} color={AppColors.white} />
           </button>
         </header>
         <TabHeaderChips
@@ -118,11 +120,11 @@ export function CustomerOrderHistoryScreen() {
         </IonRefresher>
         {history.status === 'pending' ? (
           <div className="customer-history__center">
-            <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat riwayat" testId="customer-history-loading" />
+            <VorelSpinner size={36} strokeWidth={3.5} color={AppColors.primary} label="Memuat riwayat" testId="customer-history-loading" />
           </div>
         ) : history.status === 'error' ? (
           <div className="customer-history__center customer-history__error" data-testid="customer-history-error">
-            <MaterialIcons.errorOutline size={44} color="#D64545" />
+            <MaterialIcons.errorOutline size={44} color={AppColors.error} />
             <strong className="customer-history__error-title">Gagal memuat riwayat</strong>
             {/* Shown as the error writes itself, uncleaned. */}
             <p className="customer-history__error-text" data-testid="customer-history-error-text">
@@ -136,7 +138,7 @@ export function CustomerOrderHistoryScreen() {
           <div className="customer-history__center">
             <div className="customer-history__empty" data-testid="customer-history-empty">
               <span className="customer-history__empty-badge">
-                <LucideGlyph code={57678} size={30} color="#B8862E" />
+                <Scissors size={30} color={AppColors.primary} />
               </span>
               <strong className="customer-history__empty-title">{emptyTitle}</strong>
               <span className="customer-history__empty-text">

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
 import { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
+import { glyphAt } from '@/test/lucideCodePoints';
 import {
   activeOrderContent,
   activeOrders,
@@ -50,9 +51,9 @@ describe('the home derivations', () => {
       'on the way, with the total of two',
       { id: 12, status: 'on_the_way' },
       2,
-      { title: 'Pesanan Aktif #0000012 • total 2 pesanan', subtitle: 'Barber Menuju Lokasi Anda', action: 'Lacak Barber', actionIcon: 0xe123 },
+      { title: 'Pesanan Aktif #0000012 • total 2 pesanan', subtitle: 'Barber Menuju Lokasi Anda', action: 'Lacak Barber', actionIcon: glyphAt(0xe123) },
     ],
-    ['in progress', { id: 12, status: 'in_progress' }, 1, { subtitle: 'Sedang Dicukur', action: 'Detail Cukur', actionIcon: 0xe14e }],
+    ['in progress', { id: 12, status: 'in_progress' }, 1, { subtitle: 'Sedang Dicukur', action: 'Detail Cukur', actionIcon: glyphAt(0xe14e) }],
     ['arrived', { id: 12, status: 'arrived' }, 1, { subtitle: 'Pesanan sedang diproses', action: 'Cek Status', dotColor: '#2E9E5B' }],
     [' on_the_way with a blank, which the card does not trim', { id: 12, status: ' on_the_way' }, 1, { subtitle: 'Pesanan sedang diproses', action: 'Cek Status' }],
     ['no status and no id', {}, 1, { title: 'Pesanan Aktif #0000000', subtitle: 'Pesanan sedang diproses', dotColor: '#2E9E5B' }],

@@ -1,7 +1,9 @@
+import { ChevronRight, Eye, Navigation, Scissors, Wind, type LucideIcon } from 'lucide-react';
 import { asInt } from '@/core/utils/asInt';
 import { type JsonMap, asMap, asNumber, asText, isMap } from '@/core/utils/readers';
 import type { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
+import { AppColors } from '@/core/theme/AppTheme';
 
 const FINISHED = new Set(['completed', 'canceled', 'cancelled', 'expired']);
 
@@ -46,12 +48,12 @@ export function homeCategories(services: readonly JsonMap[]): readonly string[] 
   return found.size > 0 ? [...found] : FALLBACK_CATEGORIES;
 }
 
-/** The home's icon (a code point of the outline font) for a category. */
-export function homeCategoryIcon(category: string): number {
+/** The home's icon for a category. */
+export function homeCategoryIcon(category: string): LucideIcon {
   const lower = category.toLowerCase();
-  if (lower.includes('shav')) return 0xe0ba;
-  if (lower.includes('styl')) return 0xe1b0;
-  return 0xe14e;
+  if (lower.includes('shav')) return Eye;
+  if (lower.includes('styl')) return Wind;
+  return Scissors;
 }
 
 /** A price cut to whole rupiah: a number as it is, numeric text read, anything else 0. */
@@ -93,14 +95,14 @@ export interface ActiveOrderContent {
   title: string;
   subtitle: string;
   action: string;
-  /** Code point of the action's icon. */
-  actionIcon: number;
+  /** The action's icon. */
+  actionIcon: LucideIcon;
   /** The status dot: gold while a barber is still sought, green after. */
   dotColor: string;
 }
 
-export const DOT_GOLD = '#B8862E';
-export const DOT_GREEN = '#2E9E5B';
+export const DOT_GOLD = AppColors.primary;
+export const DOT_GREEN = AppColors.success;
 
 /**
  * What the active-order card shows. It reads the status lower-cased but not trimmed, so
@@ -113,15 +115,15 @@ export function activeOrderContent(order: JsonMap, count: number): ActiveOrderCo
   switch (status) {
     case 'searching':
     case 'pending':
-      return { title, subtitle: 'Menunggu Penugasan Barber', action: 'Cek Status', actionIcon: 0xe06f, dotColor };
+      return { title, subtitle: 'Menunggu Penugasan Barber', action: 'Cek Status', actionIcon: ChevronRight, dotColor };
     case 'accepted':
-      return { title, subtitle: 'Barber Dikonfirmasi', action: 'Cek Status', actionIcon: 0xe06f, dotColor };
+      return { title, subtitle: 'Barber Dikonfirmasi', action: 'Cek Status', actionIcon: ChevronRight, dotColor };
     case 'on_the_way':
-      return { title, subtitle: 'Barber Menuju Lokasi Anda', action: 'Lacak Barber', actionIcon: 0xe123, dotColor };
+      return { title, subtitle: 'Barber Menuju Lokasi Anda', action: 'Lacak Barber', actionIcon: Navigation, dotColor };
     case 'in_progress':
-      return { title, subtitle: 'Sedang Dicukur', action: 'Detail Cukur', actionIcon: 0xe14e, dotColor };
+      return { title, subtitle: 'Sedang Dicukur', action: 'Detail Cukur', actionIcon: Scissors, dotColor };
     default:
-      return { title, subtitle: 'Pesanan sedang diproses', action: 'Cek Status', actionIcon: 0xe06f, dotColor };
+      return { title, subtitle: 'Pesanan sedang diproses', action: 'Cek Status', actionIcon: ChevronRight, dotColor };
   }
 }
 

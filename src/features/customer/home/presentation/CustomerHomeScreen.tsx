@@ -1,5 +1,17 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import {
+  ArrowRight,
+  Check,
+  ChevronRight,
+  ClipboardList,
+  Crown,
+  Headphones,
+  Info,
+  LayoutGrid,
+  Plus,
+  Scissors,
+} from 'lucide-react';
 import logo from '@/assets/images/vorel.svg';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import type { Navigator } from '@/core/navigation/Navigator';
@@ -26,10 +38,11 @@ import {
 import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
+import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { ActiveOrderCard } from './components/ActiveOrderCard';
 import { CategoryIcon } from './components/CategoryIcon';
 import '@/shared/widgets/goldRefresher.css';
@@ -37,7 +50,7 @@ import './CustomerHomeScreen.css';
 
 const NONE: readonly never[] = [];
 
-const CATEGORY_COLORS = ['#B8862E', '#3B7DDB', '#E08A2E', '#6B6E76'] as const;
+const CATEGORY_COLORS = [AppColors.primary, AppColors.blue, AppColors.orange, AppColors.textGrey] as const;
 const SUPPORT_TOPIC = 'bantuan dan pertanyaan seputar layanan Vorel';
 
 function _showComingSoonNotification(): void {
@@ -49,7 +62,7 @@ function HomeLogo() {
   return (
     <span className="home-header__logo">
       {failed ? (
-        <LucideGlyph code={0xe14e} size={20} color="#B8862E" />
+        <Scissors size={20} color={AppColors.primary} />
       ) : (
         <img src={logo} alt="VOREL" className="home-header__logo-image" onError={() => setFailed(true)} />
       )}
@@ -66,7 +79,7 @@ function _buildHomeHeader(name: string, isMember: boolean) {
         <div className="home-header__chips">
           <span className="home-header__role">Pelanggan</span>
           <button type="button" className="home-header__member" onClick={_showComingSoonNotification} data-testid="home-membership-chip">
-            <LucideGlyph code={0xe1d6} size={12} color="#8C6420" />
+            <Crown size={12} color={AppColors.primaryDeep} />
             {isMember ? 'VIP Member' : 'Vorel Prioritas'}
           </button>
         </div>
@@ -132,7 +145,7 @@ export function CustomerHomeScreen() {
   if (catalog.kind === 'CatalogLoading') {
     return (
       <div className="customer-home customer-home--centred" data-testid="customer-home">
-        <VorelSpinner size={36} strokeWidth={3.5} color="#B8862E" label="Memuat" testId="home-loading" />
+        <VorelSpinner size={36} strokeWidth={3.5} color={AppColors.primary} label="Memuat" testId="home-loading" />
       </div>
     );
   }
@@ -150,7 +163,7 @@ export function CustomerHomeScreen() {
         <div className="customer-home__body" style={{ paddingBottom: hasService ? 132 : 24 }}>
           {loaded?.loadFailed && (
             <div className="home-notice" data-testid="home-catalog-notice">
-              <LucideGlyph code={0xe0f9} size={18} color="#8C6420" />
+              <Info size={18} color={AppColors.primaryDeep} />
               <span className="home-notice__text">Data layanan sementara belum tersedia.</span>
               <button type="button" className="home-notice__retry" onClick={() => void read(catalogProvider).fetchCatalog()} data-testid="home-catalog-retry">
                 Coba lagi
@@ -161,13 +174,13 @@ export function CustomerHomeScreen() {
           {!membership.isActive && (
             <button type="button" className="home-promo" onClick={_showComingSoonNotification} data-testid="home-promo-card">
               <span className="home-promo__icon">
-                <LucideGlyph code={0xe1d6} size={22} color="#E0BB6E" />
+                <Crown size={22} color={AppColors.goldLight} />
               </span>
               <span className="home-promo__text">
                 <span className="home-promo__title">Gabung Vorel Prioritas! 👑</span>
                 <span className="home-promo__line">Nikmati Bebas Biaya Transport Rp 0 &amp; Diskon 10% Semua Layanan.</span>
               </span>
-              <LucideGlyph code={0xe06f} size={20} color="#E0BB6E" />
+              <ChevronRight size={20} color={AppColors.goldLight} />
             </button>
           )}
 
@@ -176,7 +189,7 @@ export function CustomerHomeScreen() {
           <section className="home-booking">
             <h2 className="home-booking__title">Pesan Barber Sekarang</h2>
             <p className="home-booking__text">Barber datang ke lokasi Anda dalam hitungan menit</p>
-            <VorelButton label="Booking Layanan" icon={lucideIcon(0xe14e)} onPressed={() => openSelection(navigator)} testId="home-booking-button" />
+            <VorelButton label="Booking Layanan" icon={Scissors} onPressed={() => openSelection(navigator)} testId="home-booking-button" />
           </section>
 
           <div className="home-tiles">
@@ -189,7 +202,7 @@ export function CustomerHomeScreen() {
               data-testid="home-support-tile"
             >
               <span className="home-tile__icon">
-                <LucideGlyph code={0xe0f1} size={22} color="#B8862E" />
+                <Headphones size={22} color={AppColors.primary} />
               </span>
               <span className="home-tile__title">Bantuan CS</span>
               <span className="home-tile__caption home-tile__caption--gold">Chat WhatsApp &gt;</span>
@@ -201,7 +214,7 @@ export function CustomerHomeScreen() {
               data-testid="home-orders-tile"
             >
               <span className="home-tile__icon">
-                <LucideGlyph code={0xe086} size={22} color="#B8862E" />
+                <ClipboardList size={22} color={AppColors.primary} />
               </span>
               <span className={`home-tile__count${active.length >= 1 ? ' home-tile__count--active' : ''}`} data-testid="home-orders-count">
                 {active.length}
@@ -228,7 +241,7 @@ export function CustomerHomeScreen() {
                 onTap={() => openSelection(navigator, category)}
               />
             ))}
-            <CategoryIcon icon={0xe0ff} label="Semua Layanan" color="#B8862E" onTap={() => openSelection(navigator)} />
+            <CategoryIcon icon={LayoutGrid} label="Semua Layanan" color={AppColors.primary} onTap={() => openSelection(navigator)} />
           </div>
 
           <div className="home-heading">
@@ -242,7 +255,7 @@ export function CustomerHomeScreen() {
               <span className="home-services-card__title">Pilih Layanan Potong Rambut</span>
               <span className="home-services-card__count">{`${services.length} layanan tersedia`}</span>
             </span>
-            <LucideGlyph code={0xe049} size={20} color="#FFFFFF" />
+            <ArrowRight size={20} color={AppColors.white} />
           </button>
           <div className="home-services">
             {services.slice(0, 3).map((service, index) => {
@@ -262,7 +275,7 @@ export function CustomerHomeScreen() {
                     onClick={() => read(bookingCartProvider).toggleService(id)}
                     data-testid="home-service-toggle"
                   >
-                    <LucideGlyph code={chosen ? 0xe06c : 0xe13d} size={14} color={chosen ? '#2E9E5B' : '#B8862E'} />
+                    <LucideGlyph icon={chosen ? Check : Plus} size={14} color={chosen ? AppColors.success : AppColors.primary} />
                     {chosen ? 'Dipilih' : 'Pilih'}
                   </button>
                 </div>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { History, House, User } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
@@ -13,9 +14,9 @@ import { useUpdatePrompt } from './useUpdatePrompt';
 import './CustomerMainShell.css';
 
 const TABS: readonly ShellNavigationItem[] = [
-  { label: 'Beranda', icon: 0xe0f5 },
-  { label: 'Riwayat', icon: 0xe1f5 },
-  { label: 'Profil', icon: 0xe19f },
+  { label: 'Beranda', icon: House },
+  { label: 'Riwayat', icon: History },
+  { label: 'Profil', icon: User },
 ];
 
 /** A tab that stays mounted while hidden, so it keeps its scroll position, typed text and timers. */

@@ -1,11 +1,13 @@
+import { CalendarDays, Scissors, ShieldCheck, WalletCards, type LucideIcon } from 'lucide-react';
+
 export interface FaqQuestion {
   readonly question: string;
   readonly answer: string;
 }
 
 export interface FaqCategory {
-  /** A code point of the outline icon font. */
-  readonly icon: number;
+  /** The outline icon. */
+  readonly icon: LucideIcon;
   readonly title: string;
   readonly questions: readonly FaqQuestion[];
 }
@@ -13,7 +15,7 @@ export interface FaqCategory {
 /** The questions of the FAQ page, by category, in the order shown. */
 export const FAQ_CATEGORIES: readonly FaqCategory[] = [
   {
-    icon: 0xe2b9,
+    icon: CalendarDays,
     title: 'Pemesanan & Jadwal Barber',
     questions: [
       {
@@ -34,7 +36,7 @@ export const FAQ_CATEGORIES: readonly FaqCategory[] = [
     ],
   },
   {
-    icon: 0xe14e,
+    icon: Scissors,
     title: 'Layanan & Higienitas',
     questions: [
       {
@@ -50,7 +52,7 @@ export const FAQ_CATEGORIES: readonly FaqCategory[] = [
     ],
   },
   {
-    icon: 0xe4cc,
+    icon: WalletCards,
     title: 'Pembayaran & Poin Loyalitas',
     questions: [
       {
@@ -71,7 +73,7 @@ export const FAQ_CATEGORIES: readonly FaqCategory[] = [
     ],
   },
   {
-    icon: 0xe1ff,
+    icon: ShieldCheck,
     title: 'Pengaturan Akun & Keamanan',
     questions: [
       {

@@ -1,6 +1,8 @@
+import { Bell, Camera, Images, MapPin, type LucideIcon } from 'lucide-react';
+
 export interface PermissionInfo {
-  /** A code point of the outline icon font. */
-  readonly icon: number;
+  /** The outline icon. */
+  readonly icon: LucideIcon;
   readonly title: string;
   readonly details: readonly string[];
 }
@@ -8,7 +10,7 @@ export interface PermissionInfo {
 /** What the app uses each phone permission for, as the permissions page tells it. */
 export const PERMISSION_INFO: readonly PermissionInfo[] = [
   {
-    icon: 0xe059,
+    icon: Bell,
     title: 'Notifikasi',
     details: [
       'Update status pesanan barber (Dikonfirmasi, Barber Menuju Lokasi, Sedang Dicukur, Selesai)',
@@ -17,17 +19,17 @@ export const PERMISSION_INFO: readonly PermissionInfo[] = [
     ],
   },
   {
-    icon: 0xe111,
+    icon: MapPin,
     title: 'Lokasi',
     details: ['Menentukan titik alamat rumah/kantor untuk kedatangan barber on-demand', 'Estimasi jarak dan waktu tempuh barber menuju lokasimu'],
   },
   {
-    icon: 0xe064,
+    icon: Camera,
     title: 'Kamera',
     details: ['Memotret foto langsung untuk foto profil akun', 'Memotret bukti transfer/pembayaran cukur'],
   },
   {
-    icon: 0xe5c4,
+    icon: Images,
     title: 'Penyimpanan & Galeri Foto',
     details: ['Memilih foto profil dari galeri HP', 'Mengunggah file struk/bukti transfer pembayaran dari galeri'],
   },

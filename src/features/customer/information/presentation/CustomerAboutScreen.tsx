@@ -1,3 +1,4 @@
+import { FileText, Info, ShieldCheck } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
@@ -28,12 +29,12 @@ export function CustomerAboutScreen() {
       <VorelAppBar title="Tentang Aplikasi" variant="gold" titleSize={18} onBack={() => void navigator.maybePop()} />
       <div className="info-screen__scroll">
         <div className="info-card">
-          <AboutMenuTile icon={0xe0cc} title="Syarat & Ketentuan" onTap={() => void openTerms(navigator)} testId="about-terms" />
+          <AboutMenuTile icon={FileText} title="Syarat & Ketentuan" onTap={() => void openTerms(navigator)} testId="about-terms" />
           <hr className="info-card__divider" />
-          <AboutMenuTile icon={0xe1ff} title="Kebijakan Privasi" onTap={() => void openPrivacy(navigator)} testId="about-privacy" />
+          <AboutMenuTile icon={ShieldCheck} title="Kebijakan Privasi" onTap={() => void openPrivacy(navigator)} testId="about-privacy" />
           <hr className="info-card__divider" />
           <AboutMenuTile
-            icon={0xe0f9}
+            icon={Info}
             title="Tentang Vorel"
             trailing={
               <span className="info-tile__version" data-testid="about-version">

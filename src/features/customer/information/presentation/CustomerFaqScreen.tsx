@@ -1,3 +1,4 @@
+import { CircleQuestionMark } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import { FAQ_CATEGORIES } from '@/features/customer/information/domain/faqContent';
@@ -8,7 +9,7 @@ import { ExpandableTile } from './components/ExpandableTile';
 import '@/shared/widgets/vorelScreen.css';
 import './informationScreens.css';
 
-const FAQ_ICON = 0xe082;
+const FAQ_ICON = CircleQuestionMark;
 
 /** "FAQ": the frequent questions by category; every category and question opens on its own. */
 export function CustomerFaqScreen() {
@@ -19,7 +20,7 @@ export function CustomerFaqScreen() {
       <div className="info-screen__scroll">
         <section className="info-header">
           <span className="info-header__icon">
-            <LucideGlyph code={FAQ_ICON} size={30} color={AppColors.primary} />
+            <LucideGlyph icon={FAQ_ICON} size={30} color={AppColors.primary} />
           </span>
           <h2 className="info-header__title">Pertanyaan yang Sering Ditanyakan</h2>
           <p className="info-header__text">Temukan jawaban seputar pemesanan, layanan, pembayaran, dan pengaturan akun Vorel.</p>

@@ -1,3 +1,4 @@
+import { Check, CircleCheck } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import { PERMISSION_INFO } from '@/features/customer/information/domain/permissionContent';
@@ -17,15 +18,15 @@ export function CustomerPermissionsScreen() {
           <section className="info-card permission-card" key={permission.title} data-testid={`permission-card-${index}`}>
             <div className="permission-card__head">
               <span className="permission-card__icon" style={{ background: withOpacity(AppColors.primary, 0.12) }}>
-                <LucideGlyph code={permission.icon} size={22} color={AppColors.primaryDeep} />
+                <LucideGlyph icon={permission.icon} size={22} color={AppColors.primaryDeep} />
               </span>
               <h2 className="permission-card__title">{permission.title}</h2>
-              <LucideGlyph code={0xe226} size={22} color="#2E9E5B" />
+              <CircleCheck size={22} color={AppColors.success} />
             </div>
             <ul className="permission-card__details">
               {permission.details.map((detail) => (
                 <li key={detail}>
-                  <LucideGlyph code={0xe06c} size={14} color={AppColors.primaryDeep} />
+                  <Check size={14} color={AppColors.primaryDeep} />
                   <span>{detail}</span>
                 </li>
               ))}

@@ -1,3 +1,4 @@
+import { CircleQuestionMark, Headphones, Mail, MessageCircle } from 'lucide-react';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { config } from '@/core/constants/config';
@@ -8,7 +9,6 @@ import { debugError } from '@/core/utils/log';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { greetingName } from '@/features/customer/information/domain/informationTexts';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ServiceTile } from './components/ServiceTile';
@@ -44,16 +44,16 @@ export function CustomerServiceScreen() {
       <div className="info-screen__scroll">
         <section className="info-header">
           <span className="info-header__icon">
-            <LucideGlyph code={0xe0f1} size={30} color={AppColors.primary} />
+            <Headphones size={30} color={AppColors.primary} />
           </span>
           <h2 className="info-header__title" data-testid="service-greeting">{`Hai ${name}, ada yang bisa kami bantu?`}</h2>
           <p className="info-header__text">Silakan pilih salah satu layanan yang pas untuk solusi kebutuhanmu.</p>
         </section>
         <div className="info-card">
-          <ServiceTile icon={0xe082} title="FAQ" subtitle="Pertanyaan yang sering ditanyakan" onTap={openFaq} testId="service-faq" />
+          <ServiceTile icon={CircleQuestionMark} title="FAQ" subtitle="Pertanyaan yang sering ditanyakan" onTap={openFaq} testId="service-faq" />
           <hr className="info-card__divider" />
           <ServiceTile
-            icon={0xe10f}
+            icon={Mail}
             title="Email"
             subtitle={config.supportEmail}
             onTap={() => void openLink(`mailto:${config.supportEmail}`)}
@@ -61,7 +61,7 @@ export function CustomerServiceScreen() {
           />
           <hr className="info-card__divider" />
           <ServiceTile
-            icon={0xe116}
+            icon={MessageCircle}
             title="Chat"
             subtitle="Chat dengan Customer Service kami via WhatsApp"
             onTap={() => void CustomerSupportHelper.openWhatsAppSupport({ customerName: name, isMounted })}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { MapPin } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import { formatCoordinates, type GeoPoint } from '@/core/utils/GeoPoint';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSheet } from '@/shared/widgets/VorelSheet';
@@ -50,7 +50,7 @@ export function AddAddressSheet({ point, onClose }: AddAddressSheetProps) {
       <h2 className="add-address-sheet__title">Tambah Alamat Baru</h2>
       <div className="add-address-sheet__preview" data-testid="add-address-preview">
         <span className="add-address-sheet__preview-icon">
-          <LucideGlyph code={57617} size={20} color={AppColors.primaryDeep} />
+          <MapPin size={20} color={AppColors.primaryDeep} />
         </span>
         <div className="add-address-sheet__preview-texts">
           <div className="add-address-sheet__preview-title">Titik Lokasi Alamat</div>

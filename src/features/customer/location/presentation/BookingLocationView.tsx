@@ -1,4 +1,15 @@
-import { ShieldCheck, Timer, Zap } from 'lucide-react';
+import {
+  ArrowRight,
+  ChevronRight,
+  House,
+  MapIcon,
+  MapPin,
+  Navigation,
+  RotateCw,
+  ShieldCheck,
+  Timer,
+  Zap,
+} from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useListen } from '@/core/state/hooks';
@@ -7,7 +18,6 @@ import { AppColors } from '@/core/theme/AppTheme';
 import { formatCoordinates } from '@/core/utils/GeoPoint';
 import { formatRupiah } from '@/core/utils/money';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
@@ -74,7 +84,7 @@ export function BookingLocationView({ cart }: { cart: BookingCartSummary }) {
       <div className="booking-location__scroll">
         <section className="booking-location__gps-card">
           <div className="booking-location__gps-title">
-            <LucideGlyph code={57635} size={20} color={AppColors.primary} />
+            <Navigation size={20} color={AppColors.primary} />
             <span>Titik Lokasi Cukur Anda</span>
           </div>
           <GpsStatusBadge label={badgeLabel} isAccurate={state.selectedPoint !== null && !state.isManualPoint} isLoading={state.isLocating} />
@@ -90,14 +100,14 @@ export function BookingLocationView({ cart }: { cart: BookingCartSummary }) {
             <VorelButton
               label="Perbarui GPS"
               variant="secondary"
-              icon={lucideIcon(57673)}
+              icon={RotateCw}
               testId="booking-refresh-gps"
               onPressed={state.isLocating ? undefined : () => void controller.determinePosition()}
             />
             <VorelButton
               label="Pilih di Peta"
               variant="secondary"
-              icon={lucideIcon(57616)}
+              icon={MapIcon}
               testId="booking-open-map"
               onPressed={() => void controller.openLocationPicker((initial) => openLocationPicker(navigator, initial))}
             />
@@ -112,16 +122,16 @@ export function BookingLocationView({ cart }: { cart: BookingCartSummary }) {
           data-testid="booking-saved-addresses"
           onClick={() => void controller.selectSavedAddress((current) => selectSavedAddress(navigator, current).then((r) => (r ? { ...r } : null)))}
         >
-          <LucideGlyph code={57589} size={20} color={AppColors.primaryDeep} />
+          <House size={20} color={AppColors.primaryDeep} />
           <span className="booking-location__saved-label">Pilih dari Alamat Tersimpan</span>
-          <LucideGlyph code={57455} size={18} color={AppColors.textGrey} />
+          <ChevronRight size={18} color={AppColors.textGrey} />
         </button>
 
         <VorelForm form={form} className="booking-location__form">
           <VorelTextField
             labelText="Alamat / Kampung"
             hintText="Nama Jalan, Kampung, RT/RW, atau Blok"
-            prefixIcon={lucideIcon(57617)}
+            prefixIcon={MapPin}
             maxLines={2}
             borderRadius={12}
             value={state.address}
@@ -169,7 +179,7 @@ export function BookingLocationView({ cart }: { cart: BookingCartSummary }) {
           <div className="booking-location__bar-button">
             <VorelButton
               label="Konfirmasi & Lanjut"
-              icon={lucideIcon(57417)}
+              icon={ArrowRight}
               iconPosition="trailing"
               testId="booking-confirm"
               onPressed={cart.serviceCount > 0 ? handleNext : undefined}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { MapPin, Plus } from 'lucide-react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
@@ -59,7 +59,7 @@ export function CustomerAddressListScreen({ selectionMode = false, selectedAddre
         {state.addresses.length === 0 ? (
           <div className="address-list__empty" data-testid="address-list-empty">
             <span className="address-list__empty-badge">
-              <LucideGlyph code={57617} size={30} color={AppColors.primary} />
+              <MapPin size={30} color={AppColors.primary} />
             </span>
             <div className="address-list__empty-title">Belum Ada Alamat Tersimpan</div>
             <p className="address-list__empty-text">Tambahkan alamat rumah, kantor, atau kost untuk memudahkan barber menemukan lokasimu.</p>
@@ -97,7 +97,7 @@ export function CustomerAddressListScreen({ selectionMode = false, selectedAddre
       <div className="address-list__bottom">
         <VorelButton
           label="Tambah Alamat Baru"
-          icon={lucideIcon(57661)}
+          icon={Plus}
           testId="address-add"
           onPressed={state.isBusy ? undefined : () => void controller.addAddress()}
         />

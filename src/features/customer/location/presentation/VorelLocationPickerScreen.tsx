@@ -1,10 +1,10 @@
-import { LocateFixed } from 'lucide-react';
+import { Layers, LocateFixed, MapIcon, MapPin } from 'lucide-react';
 import { useState } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { config } from '@/core/constants/config';
 import { AppColors } from '@/core/theme/AppTheme';
 import { formatCoordinates, type GeoPoint } from '@/core/utils/GeoPoint';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
+import { LucideGlyph } from '@/shared/widgets/icons';
 import { MapView } from '@/shared/widgets/map/MapView';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
@@ -41,7 +41,7 @@ export function VorelLocationPickerScreen({ initialLocation }: VorelLocationPick
           initialCenter={state.selectedLocation}
           initialZoom={controller.initialZoom}
           tileTemplate={state.isSatellite ? config.satelliteTileTemplate : config.streetTileTemplate}
-          background="#E0E0E0"
+          background={AppColors.greyMap}
           onReady={(map) => controller.onMapReady(map)}
           onCameraChange={(camera, hasGesture) => controller.onCameraChange(camera, hasGesture)}
           testId="location-picker-map"
@@ -50,7 +50,7 @@ export function VorelLocationPickerScreen({ initialLocation }: VorelLocationPick
           <LocationPin size={48} color={AppColors.error} />
         </div>
         <button type="button" className="picker-screen__layer-chip" data-testid="picker-layer-chip" onClick={() => controller.toggleSatellite()}>
-          <LucideGlyph code={state.isSatellite ? 57616 : 58665} size={16} color={AppColors.text} />
+          <LucideGlyph icon={state.isSatellite ? MapIcon : Layers} size={16} color={AppColors.text} />
           <span>{state.isSatellite ? 'Satelit' : 'Peta'}</span>
         </button>
         <button
@@ -75,7 +75,7 @@ export function VorelLocationPickerScreen({ initialLocation }: VorelLocationPick
           </div>
           <VorelButton
             label="Gunakan Lokasi Ini"
-            icon={lucideIcon(57617)}
+            icon={MapPin}
             testId="picker-confirm"
             onPressed={() => {
               if (isCurrent()) navigator.pop(controller.state.selectedLocation);

@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { ArrowDownLeft, ArrowUpRight, History, Star, TriangleAlert } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
@@ -16,7 +17,7 @@ import '@/shared/widgets/goldRefresher.css';
 import '@/shared/widgets/vorelScreen.css';
 import './CustomerLoyaltyScreen.css';
 
-const GREEN = '#2E9E5B';
+const GREEN = AppColors.success;
 
 async function refresh(event: RefresherCustomEvent): Promise<void> {
   try {
@@ -43,7 +44,7 @@ function HistoryRow({ entry, index }: { entry: LoyaltyEntry; index: number }) {
   return (
     <div className="loyalty__row" data-testid={`loyalty-row-${index}`} data-kind={row.isEarning ? 'earn' : 'spend'}>
       <span className="loyalty__row-icon" style={{ background: withOpacity(color, 0.1) }}>
-        <LucideGlyph code={row.isEarning ? 0xe043 : 0xe04d} size={20} color={color} />
+        <LucideGlyph icon={row.isEarning ? ArrowDownLeft : ArrowUpRight} size={20} color={color} />
       </span>
       <span className="loyalty__row-texts">
         <span className="loyalty__row-title">{row.description}</span>
@@ -84,7 +85,7 @@ export function CustomerLoyaltyScreen() {
       return (
         <div className="loyalty__center">
           <div className="loyalty__error" data-testid="loyalty-error">
-            <LucideGlyph code={0xe193} size={56} color={AppColors.error} />
+            <TriangleAlert size={56} color={AppColors.error} />
             <h2 className="loyalty__error-title">Gagal memuat data</h2>
             <p className="loyalty__error-text" data-testid="loyalty-error-text">
               {state.error}
@@ -104,7 +105,7 @@ export function CustomerLoyaltyScreen() {
         <div className="loyalty__page" data-testid="loyalty-content">
           <section className="loyalty__balance-card">
             <span className="loyalty__balance-icon">
-              <LucideGlyph code={0xe176} size={30} color={AppColors.primary} />
+              <Star size={30} color={AppColors.primary} />
             </span>
             <span className="loyalty__balance-caption">Saldo Poin Anda</span>
             <strong className="loyalty__balance" data-testid="loyalty-balance">
@@ -115,7 +116,7 @@ export function CustomerLoyaltyScreen() {
           <h2 className="loyalty__heading">Riwayat Poin</h2>
           {state.history.length === 0 ? (
             <div className="loyalty__empty" data-testid="loyalty-empty">
-              <LucideGlyph code={0xe1f5} size={40} color={AppColors.hint} />
+              <History size={40} color={AppColors.hint} />
               <strong>Belum Ada Riwayat</strong>
               <span>Transaksi dan dapatkan poin loyalitas.</span>
             </div>

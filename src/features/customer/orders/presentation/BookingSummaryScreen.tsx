@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ShieldCheck } from 'lucide-react';
 import { useNavigator, usePopGuard, useRoute } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
@@ -13,10 +14,10 @@ import type { OrderState } from '@/features/customer/orders/domain/OrderState';
 import { summaryArguments } from '@/features/customer/orders/domain/summaryArguments';
 import { type SummaryValues, summaryValues } from '@/features/customer/orders/domain/summaryValues';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { BookingSummaryController } from './BookingSummaryController';
 import { BenefitBanner } from './components/BenefitBanner';
 import { PaymentBreakdownCard } from './components/PaymentBreakdownCard';
@@ -149,7 +150,7 @@ export function BookingSummaryScreen() {
       <div className="booking-summary" data-testid="booking-summary-screen">
         {appBar}
         <div className="booking-summary__loading">
-          <VorelSpinner size={32} strokeWidth={3} color="#B8862E" label="Memuat layanan" testId="booking-summary-loading" />
+          <VorelSpinner size={32} strokeWidth={3} color={AppColors.primary} label="Memuat layanan" testId="booking-summary-loading" />
         </div>
       </div>
     );
@@ -192,7 +193,7 @@ export function BookingSummaryScreen() {
             onTravelFeeInfo={() => setShowTravelFee(true)}
           />
           <div className="summary-guarantee">
-            <LucideGlyph code={57855} size={18} color="#2E9E5B" />
+            <ShieldCheck size={18} color={AppColors.success} />
             <span>Jaminan Vorel: Peralatan steril, barber terverifikasi &amp; harga transparan.</span>
           </div>
         </div>

@@ -1,10 +1,11 @@
+import { CircleCheckBig, Clock, MapPin, Scissors, Wallet } from 'lucide-react';
 import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
 import { formatRupiah } from '@/core/utils/money';
 import { asMap } from '@/core/utils/readers';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { successSummary } from '@/features/customer/orders/domain/successArguments';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { AppColors } from '@/core/theme/AppTheme';
 import { SummaryRow } from './components/SummaryRow';
 import './OrderSuccessScreen.css';
 
@@ -37,7 +38,7 @@ export function OrderSuccessScreen() {
       <div className="order-success__scroll">
         <div className="order-success__column">
           <div className="order-success__badge">
-            <LucideGlyph code={57468} size={54} color="#B8862E" />
+            <CircleCheckBig size={54} color={AppColors.primary} />
           </div>
           <h1 className="order-success__headline">Pesanan Berhasil Dibuat!</h1>
           <div className="order-success__number" data-testid="order-success-number">
@@ -46,7 +47,7 @@ export function OrderSuccessScreen() {
 
           <section className="order-success__waiting">
             <div className="order-success__waiting-head">
-              <LucideGlyph code={57479} size={20} color="#B8862E" />
+              <Clock size={20} color={AppColors.primary} />
               <h2 className="order-success__card-title">Menunggu Penugasan Barber</h2>
             </div>
             <p className="order-success__waiting-text">
@@ -58,21 +59,21 @@ export function OrderSuccessScreen() {
           <section className="order-success__summary">
             <h2 className="order-success__card-title">Ringkasan Pesanan</h2>
             <SummaryRow
-              icon={57617}
+              icon={MapPin}
               label="Alamat Pemesan"
               value={summary.address === '' ? 'Alamat tidak tersedia' : summary.address}
               isEmphasized={false}
               testId="order-success-address"
             />
             <SummaryRow
-              icon={57678}
+              icon={Scissors}
               label="Jumlah Layanan"
               value={`${summary.servicesCount} layanan`}
               isEmphasized={false}
               testId="order-success-count"
             />
             <SummaryRow
-              icon={57860}
+              icon={Wallet}
               label="Total Pembayaran"
               value={_formatPrice(summary.totalPrice)}
               isEmphasized
@@ -88,7 +89,7 @@ export function OrderSuccessScreen() {
         <VorelButton
           label="Pantau Status Pesanan"
           variant="secondary"
-          foregroundColor="#1A1A1D"
+          foregroundColor={AppColors.text}
           onPressed={trackOrder}
           testId="order-success-track"
         />

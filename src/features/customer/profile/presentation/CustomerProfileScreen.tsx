@@ -1,5 +1,18 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Bell,
+  Camera,
+  ChevronRight,
+  Crown,
+  ExternalLink,
+  Headphones,
+  Info,
+  LogOut,
+  Pencil,
+  Settings,
+  ShieldCheck,
+} from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
@@ -10,9 +23,9 @@ import { openInformationScreen } from '@/features/customer/information/presentat
 import { displayPhone, shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import { InitialAvatar } from './components/InitialAvatar';
 import { LogoutConfirmationDialog } from './components/LogoutConfirmationDialog';
 import { PrioritasComingSoonDialog } from './components/PrioritasComingSoonDialog';
@@ -23,7 +36,7 @@ import { openEditProfileScreen } from './openEditProfileScreen';
 import '@/shared/widgets/goldRefresher.css';
 import './CustomerProfileScreen.css';
 
-const MENU_COLOR = '#8C6420';
+const MENU_COLOR = AppColors.primaryDeep;
 
 export interface CustomerProfileScreenProps {
   /** True while the customer shell shows this tab (its index 2). */
@@ -69,10 +82,10 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
   }
 
   const menu: ProfileMenuItem[] = [
-    { icon: 0xe154, color: MENU_COLOR, title: 'Pengaturan Akun', subtitle: 'Ubah Kata Sandi & Kelola Alamat', onTap: () => void openAccountSettings(navigator) },
-    { icon: 0xe059, color: MENU_COLOR, title: 'Perizinan Aplikasi', subtitle: 'Kelola Notifikasi, Lokasi, Kamera & Media', onTap: () => void openInformationScreen(navigator, 'permissions') },
-    { icon: 0xe0f9, color: MENU_COLOR, title: 'Tentang Aplikasi', subtitle: 'Syarat Ketentuan & Kebijakan Privasi', onTap: () => void openInformationScreen(navigator, 'about') },
-    { icon: 0xe0f1, color: MENU_COLOR, title: 'Customer Service', subtitle: 'Hubungi tim support Vorel', onTap: () => void openInformationScreen(navigator, 'service') },
+    { icon: Settings, color: MENU_COLOR, title: 'Pengaturan Akun', subtitle: 'Ubah Kata Sandi & Kelola Alamat', onTap: () => void openAccountSettings(navigator) },
+    { icon: Bell, color: MENU_COLOR, title: 'Perizinan Aplikasi', subtitle: 'Kelola Notifikasi, Lokasi, Kamera & Media', onTap: () => void openInformationScreen(navigator, 'permissions') },
+    { icon: Info, color: MENU_COLOR, title: 'Tentang Aplikasi', subtitle: 'Syarat Ketentuan & Kebijakan Privasi', onTap: () => void openInformationScreen(navigator, 'about') },
+    { icon: Headphones, color: MENU_COLOR, title: 'Customer Service', subtitle: 'Hubungi tim support Vorel', onTap: () => void openInformationScreen(navigator, 'service') },
   ];
 
   async function refresh(event: RefresherCustomEvent): Promise<void> {
@@ -127,9 +140,9 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
                   data-testid="profile-photo-button"
                 >
                   {view.isUploadingPhoto ? (
-                    <VorelSpinner size={16} strokeWidth={2} color="#B8862E" label="Mengunggah foto" />
+                    <VorelSpinner size={16} strokeWidth={2} color={AppColors.primary} label="Mengunggah foto" />
                   ) : (
-                    <LucideGlyph code={0xe064} size={15} color="#3A3D47" />
+                    <Camera size={15} color={AppColors.charcoal} />
                   )}
                 </button>
               </div>
@@ -139,7 +152,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
                     {profile.name}
                   </span>
                   <span className="customer-profile__edit-chip">
-                    <LucideGlyph code={0xe1f9} size={12} color="#8C6420" />
+                    <Pencil size={12} color={AppColors.primaryDeep} />
                     Ubah
                   </span>
                 </button>
@@ -155,7 +168,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
                 )}
                 {isMember ? (
                   <span className="customer-profile__chip customer-profile__chip--member" data-testid="profile-membership-chip">
-                    <LucideGlyph code={0xe1d6} size={12} color="#FFFFFF" />
+                    <Crown size={12} color={AppColors.white} />
                     👑 Vorel Prioritas
                   </span>
                 ) : (
@@ -169,7 +182,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
 
           <button type="button" className="customer-profile__priority" onClick={() => setDialog('prioritas')} data-testid="profile-priority-card">
             <span className="customer-profile__priority-icon">
-              <LucideGlyph code={0xe1d6} size={24} color="#FFFFFF" />
+              <Crown size={24} color={AppColors.white} />
             </span>
             <span className="customer-profile__priority-texts">
               <span className="customer-profile__priority-head">
@@ -180,14 +193,14 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
                 {isMember ? 'Layanan prioritas & promo eksklusif aktif' : 'Layanan barber prioritas & promo eksklusif'}
               </span>
             </span>
-            <LucideGlyph code={0xe06f} size={20} color="#E0BB6E" />
+            <ChevronRight size={20} color={AppColors.goldLight} />
           </button>
 
           <ProfileMenuCard items={menu} />
 
           <section className="customer-profile__note">
             <div className="customer-profile__note-head">
-              <LucideGlyph code={0xe1ff} size={20} color="#8C6420" />
+              <ShieldCheck size={20} color={AppColors.primaryDeep} />
               <h2 className="customer-profile__note-title">Catatan Sinkronisasi Akun All-in-One</h2>
             </div>
             <p className="customer-profile__note-text">
@@ -197,13 +210,13 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
               sebelumnya.
             </p>
             <button type="button" className="customer-profile__sso" onClick={() => void screen._openSelvioWithSso()} data-testid="profile-open-selvio">
-              <LucideGlyph code={0xe0b9} size={16} color="#8C6420" />
+              <ExternalLink size={16} color={AppColors.primaryDeep} />
               Buka Selvio dengan Akun Ini (SSO)
             </button>
           </section>
 
           <button type="button" className="customer-profile__logout" onClick={() => setDialog('logout')} data-testid="profile-logout">
-            <LucideGlyph code={0xe10e} size={20} color="#D64545" />
+            <LogOut size={20} color={AppColors.error} />
             Keluar
           </button>
 

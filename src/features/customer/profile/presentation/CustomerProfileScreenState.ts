@@ -134,7 +134,7 @@ export class CustomerProfileScreenState extends Notifier<CustomerProfileView> {
         compressQuality: 90,
         toolbarTitle: 'Sesuaikan Foto',
         toolbarColor: AppColors.primary,
-        toolbarWidgetColor: '#FFFFFF',
+        toolbarWidgetColor: AppColors.white,
       });
       if (cropped === null) return;
       compressed = await platform.imageCompressor.compressAndGetFile({

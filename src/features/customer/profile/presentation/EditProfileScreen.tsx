@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { CalendarDays, Mail, Smartphone, User, type LucideIcon } from 'lucide-react';
 import { useIsCurrentRouteCheck, useNavigator, usePopGuard } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
@@ -13,6 +14,7 @@ import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
+import { AppColors } from '@/core/theme/AppTheme';
 import { BirthDatePickerDialog } from './components/BirthDatePickerDialog';
 import { ContactChangeDialogContent, type ContactChangeDialogResult } from './components/ContactChangeDialogContent';
 import { ProfileDropdown, type DropdownItem } from './components/ProfileDropdown';
@@ -116,14 +118,14 @@ export function EditProfileScreen() {
               value={view.name}
               onChange={(text) => screen.setName(text)}
               hintText="Masukkan nama lengkap"
-              prefixIcon={<LucideGlyph code={0xe19f} size={20} color="#6B6E76" />}
+              prefixIcon={<User size={20} color={AppColors.textGrey} />}
               autoCapitalize="words"
               autoComplete="name"
               testId="edit-profile-name"
             />
             <label className="edit-profile__label">Tanggal Lahir</label>
             <button type="button" className="profile-field edit-profile__date" onClick={pickDateOfBirth} data-testid="edit-profile-date">
-              <LucideGlyph code={0xe2b9} size={20} color="#6B6E76" />
+              <CalendarDays size={20} color={AppColors.textGrey} />
               {view.dateOfBirth === null ? (
                 <span className="edit-profile__date-hint">Pilih tanggal lahir</span>
               ) : (
@@ -153,7 +155,7 @@ export function EditProfileScreen() {
           <section className="edit-profile__card">
             <h2 className="edit-profile__card-title">Kontak &amp; Keamanan</h2>
             <ContactRow
-              icon={0xe10f}
+              icon={Mail}
               title="Email"
               value={email}
               onChange={() => void showContactChangeDialog(ContactChangeType.email, email)}
@@ -161,7 +163,7 @@ export function EditProfileScreen() {
             />
             <hr className="edit-profile__divider" />
             <ContactRow
-              icon={0xe163}
+              icon={Smartphone}
               title="Nomor HP"
               value={phone === '' ? '' : displayPhone(phone)}
               onChange={() => void showContactChangeDialog(ContactChangeType.phone, email)}
@@ -179,7 +181,7 @@ export function EditProfileScreen() {
           onClick={() => void screen._saveProfile()}
           data-testid="edit-profile-save"
         >
-          {view.isSaving ? <VorelSpinner size={20} strokeWidth={2} color="#FFFFFF" label="Menyimpan" /> : 'Simpan Perubahan'}
+          {view.isSaving ? <VorelSpinner size={20} strokeWidth={2} color={AppColors.white} label="Menyimpan" /> : 'Simpan Perubahan'}
         </button>
       </div>
       {picker !== null && (
@@ -206,7 +208,7 @@ export function EditProfileScreen() {
 }
 
 interface ContactRowProps {
-  icon: number;
+  icon: LucideIcon;
   title: string;
   /** Shown as "-" when empty. */
   value: string;
@@ -218,7 +220,7 @@ function ContactRow({ icon, title, value, onChange, testId }: ContactRowProps) {
   return (
     <div className="edit-profile__contact" data-testid={testId}>
       <span className="edit-profile__contact-icon">
-        <LucideGlyph code={icon} size={20} color="#8C6420" />
+        <LucideGlyph icon={icon} size={20} color={AppColors.primaryDeep} />
       </span>
       <div className="edit-profile__contact-texts">
         <div className="edit-profile__contact-head">

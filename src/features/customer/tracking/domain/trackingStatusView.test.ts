@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { glyphAt } from '@/test/lucideCodePoints';
 import { canCancel, cancelNoticeFor, orderIdTextOf, orderNumberOf, statusView, trackingTitle } from './trackingStatusView';
 
 describe('the status view', () => {
   it.each([
-    ['completed', 'Pesanan Selesai', 57468],
-    ['cancelled', 'Pesanan Dibatalkan', 57476],
-    ['in_progress', 'Sedang Dicukur', 57678],
-    ['arrived', 'Barber Sampai di Lokasi', 57617],
-    ['on_the_way', 'Barber Dalam Perjalanan', 57635],
-    ['accepted', 'Pesanan Diterima Barber', 57760],
+    ['completed', 'Pesanan Selesai', glyphAt(57468)],
+    ['cancelled', 'Pesanan Dibatalkan', glyphAt(57476)],
+    ['in_progress', 'Sedang Dicukur', glyphAt(57678)],
+    ['arrived', 'Barber Sampai di Lokasi', glyphAt(57617)],
+    ['on_the_way', 'Barber Dalam Perjalanan', glyphAt(57635)],
+    ['accepted', 'Pesanan Diterima Barber', glyphAt(57760)],
   ])('names %s exactly', (status, title, code) => {
     const view = statusView(status);
     expect(view.title).toBe(title);

@@ -1,11 +1,13 @@
+import { CircleCheckBig, CircleX, MapPin, Navigation, Scissors, UserCheck, type LucideIcon } from 'lucide-react';
 import { asText, isMap } from '@/core/utils/readers';
 import { asInt } from '@/core/utils/asInt';
+import { AppColors } from '@/core/theme/AppTheme';
 
-export const TRACKING_GREEN = '#2E9E5B';
-export const TRACKING_RED = '#D64545';
-export const TRACKING_GOLD = '#B8862E';
+export const TRACKING_GREEN = AppColors.success;
+export const TRACKING_RED = AppColors.error;
+export const TRACKING_GOLD = AppColors.primary;
 
-export type StatusIcon = { readonly kind: 'icon'; readonly code: number; readonly color: string } | { readonly kind: 'spinner' };
+export type StatusIcon = { readonly kind: 'icon'; readonly code: LucideIcon; readonly color: string } | { readonly kind: 'spinner' };
 
 export interface StatusView {
   readonly title: string;
@@ -20,12 +22,12 @@ const WAITING: StatusView = {
 };
 
 const BY_STATUS: Readonly<Record<string, StatusView>> = {
-  completed: { title: 'Pesanan Selesai', subtitle: 'Proses cukur telah selesai dilakukan', icon: { kind: 'icon', code: 57468, color: TRACKING_GREEN } },
-  cancelled: { title: 'Pesanan Dibatalkan', subtitle: 'Pesanan ini telah dibatalkan', icon: { kind: 'icon', code: 57476, color: TRACKING_RED } },
-  in_progress: { title: 'Sedang Dicukur', subtitle: 'Barber sedang memotong rambut Anda', icon: { kind: 'icon', code: 57678, color: TRACKING_GOLD } },
-  arrived: { title: 'Barber Sampai di Lokasi', subtitle: 'Barber sudah berada di alamat Anda', icon: { kind: 'icon', code: 57617, color: TRACKING_GOLD } },
-  on_the_way: { title: 'Barber Dalam Perjalanan', subtitle: 'Barber sedang menuju ke lokasi Anda', icon: { kind: 'icon', code: 57635, color: TRACKING_GOLD } },
-  accepted: { title: 'Pesanan Diterima Barber', subtitle: 'Barber sedang bersiap menuju lokasi Anda', icon: { kind: 'icon', code: 57760, color: TRACKING_GOLD } },
+  completed: { title: 'Pesanan Selesai', subtitle: 'Proses cukur telah selesai dilakukan', icon: { kind: 'icon', code: CircleCheckBig, color: TRACKING_GREEN } },
+  cancelled: { title: 'Pesanan Dibatalkan', subtitle: 'Pesanan ini telah dibatalkan', icon: { kind: 'icon', code: CircleX, color: TRACKING_RED } },
+  in_progress: { title: 'Sedang Dicukur', subtitle: 'Barber sedang memotong rambut Anda', icon: { kind: 'icon', code: Scissors, color: TRACKING_GOLD } },
+  arrived: { title: 'Barber Sampai di Lokasi', subtitle: 'Barber sudah berada di alamat Anda', icon: { kind: 'icon', code: MapPin, color: TRACKING_GOLD } },
+  on_the_way: { title: 'Barber Dalam Perjalanan', subtitle: 'Barber sedang menuju ke lokasi Anda', icon: { kind: 'icon', code: Navigation, color: TRACKING_GOLD } },
+  accepted: { title: 'Pesanan Diterima Barber', subtitle: 'Barber sedang bersiap menuju lokasi Anda', icon: { kind: 'icon', code: UserCheck, color: TRACKING_GOLD } },
 };
 
 /** The status in words and icon, matched exactly; every other word shows the waiting view. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { CircleCheckBig, Clock, MessageSquare, Star, User, WifiOff, X } from 'lucide-react';
 import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
@@ -11,6 +12,7 @@ import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 import type { OrderTrackingState } from '../domain/OrderTrackingState';
 import { canCancel, orderIdTextOf, statusView, type CancelNotice, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
 import { CancelOrderDialog, ExitTrackingDialog } from './components/TrackingDialogs';
@@ -75,7 +77,7 @@ export function OrderTrackingScreen() {
       <div className="order-tracking__scroll">
         {state.syncFailed && (
           <div className="order-tracking__banner" role="alert" data-testid="tracking-sync-banner">
-            <LucideGlyph code={57775} size={20} color="#D64545" />
+            <WifiOff size={20} color={AppColors.error} />
             <span className="order-tracking__banner-text">Status pesanan belum dapat diperbarui. Periksa koneksi Anda.</span>
             <button type="button" className="order-tracking__banner-retry" onClick={() => controller.retrySync()} data-testid="tracking-sync-retry">
               Coba Lagi
@@ -99,9 +101,9 @@ export function OrderTrackingScreen() {
             data-testid="tracking-cancel"
           >
             {state.isCancelling ? (
-              <VorelSpinner size={16} strokeWidth={2} color="#D64545" />
+              <VorelSpinner size={16} strokeWidth={2} color={AppColors.error} />
             ) : (
-              <LucideGlyph code={57778} size={18} color="#D64545" />
+              <X size={18} color={AppColors.error} />
             )}
             <span>{state.isCancelling ? 'Membatalkan...' : 'Batalkan Pesanan'}</span>
           </button>
@@ -110,18 +112,18 @@ export function OrderTrackingScreen() {
         {status === 'completed' && (
           <>
             <section className="order-tracking__done" data-testid="tracking-completed">
-              <LucideGlyph code={57468} size={48} color={TRACKING_GREEN} />
+              <CircleCheckBig size={48} color={TRACKING_GREEN} />
               <h2 className="order-tracking__done-title">Pesanan Selesai!</h2>
               <p className="order-tracking__done-text">Terima kasih telah menggunakan VOREL</p>
               {state.isReviewed ? (
                 <span className="order-tracking__reviewed" data-testid="tracking-reviewed">
-                  <LucideGlyph code={57718} size={16} color={TRACKING_GREEN} />
+                  <Star size={16} color={TRACKING_GREEN} />
                   Ulasan Telah Dikirim
                 </span>
               ) : (
                 controller.orderIdText !== '' && (
                   <button type="button" className="order-tracking__review" onClick={() => void controller.openReview()} data-testid="tracking-review">
-                    <LucideGlyph code={57718} size={18} color="#FFFFFF" />
+                    <Star size={18} color={AppColors.white} />
                     Beri Ulasan Layanan
                   </button>
                 )
@@ -144,7 +146,7 @@ function StatusCard({ state, onContact }: { state: OrderTrackingState; onContact
         {view.icon.kind === 'spinner' ? (
           <VorelSpinner size={48} strokeWidth={4} color={TRACKING_GOLD} label="Menunggu barber" />
         ) : (
-          <LucideGlyph code={view.icon.code} size={56} color={view.icon.color} />
+          <LucideGlyph icon={view.icon.code} size={56} color={view.icon.color} />
         )}
       </span>
       <h2 className="order-tracking__status-title" data-testid="tracking-status-title">
@@ -153,19 +155,19 @@ function StatusCard({ state, onContact }: { state: OrderTrackingState; onContact
       <p className="order-tracking__status-subtitle">{view.subtitle}</p>
       {state.etaMinutes !== null && (
         <span className="order-tracking__eta" data-testid="tracking-eta">
-          <LucideGlyph code={57479} size={16} color={TRACKING_GOLD} />
+          <Clock size={16} color={TRACKING_GOLD} />
           {`Estimasi tiba ± ${state.etaMinutes} mnt`}
         </span>
       )}
       {state.barberName !== null && state.barberName !== '' && (
         <span className="order-tracking__barber" data-testid="tracking-barber">
-          <LucideGlyph code={57759} size={16} color="#8C6420" />
+          <User size={16} color={AppColors.primaryDeep} />
           {`Barber: ${state.barberName}`}
         </span>
       )}
       {state.barberPhone !== null && state.barberPhone !== '' && (
         <button type="button" className="order-tracking__contact" onClick={onContact} data-testid="tracking-contact">
-          <LucideGlyph code={57623} size={18} color="#128C4A" />
+          <MessageSquare size={18} color={AppColors.chatGreen} />
           Hubungi Barber
         </button>
       )}

@@ -1,4 +1,5 @@
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { Check } from 'lucide-react';
+import { AppColors } from '@/core/theme/AppTheme';
 import './BenefitLines.css';
 
 /** A divider, then one gold check and line per benefit, as on every package card. */
@@ -9,7 +10,7 @@ export function BenefitLines({ lines }: { lines: readonly string[] }) {
       {lines.map((line, index) => (
         // Lines may repeat or be empty, so their place is their identity.
         <span className="club-benefit-lines__line" key={index}>
-          <LucideGlyph code={57452} size={16} color="#B8862E" />
+          <Check size={16} color={AppColors.primary} />
           <span className="club-benefit-lines__text">{line}</span>
         </span>
       ))}

@@ -1,8 +1,9 @@
+import { CircleCheckBig, Crown } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
 import type { Membership } from '@/features/membership/data/Membership';
 import type { UserMembership } from '@/features/membership/data/UserMembership';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { AppColors } from '@/core/theme/AppTheme';
 import { isSubscribedPackage } from '../clubPackages';
 import { formatClubDate } from '../formatClubDate';
 import './ClubActionSection.css';
@@ -26,7 +27,7 @@ export function ClubActionSection({ target, isActive, subscription, isSubscribin
   if (isSubscribedPackage(target, subscription, isActive)) {
     return (
       <div className="club-action__confirmed" data-testid="club-action-confirmed">
-        <LucideGlyph code={57468} size={28} color="#2E9E5B" />
+        <CircleCheckBig size={28} color={AppColors.success} />
         <div>
           <div className="club-action__confirmed-title">Keanggotaan VIP Anda Sedang Aktif</div>
           <div className="club-action__confirmed-text">{`Berlaku sampai ${formatClubDate(subscription?.expiresAt)}`}</div>
@@ -41,7 +42,7 @@ export function ClubActionSection({ target, isActive, subscription, isSubscribin
     <div className="club-action" data-testid="club-action">
       <VorelButton
         label={label}
-        icon={lucideIcon(57814)}
+        icon={Crown}
         isLoading={isSubscribing}
         onPressed={() => onSubscribe(target)}
         testId="club-subscribe-button"

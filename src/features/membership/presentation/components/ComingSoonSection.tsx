@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
+import { Bell, BellRing, Crown, Shield } from 'lucide-react';
+import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 import { BenefitLines } from './BenefitLines';
 import './ComingSoonSection.css';
 
@@ -42,7 +44,7 @@ function TeaserCard({ teaser }: { teaser: Teaser }) {
   const card = (
     <div className={`club-teaser${teaser.gold ? ' club-teaser--framed' : ''}`} data-testid="club-teaser">
       <div className="club-teaser__header">
-        <LucideGlyph code={teaser.gold ? 57814 : 57688} size={22} color={teaser.gold ? '#B8862E' : '#6B6E76'} />
+        <LucideGlyph icon={teaser.gold ? Crown : Shield} size={22} color={teaser.gold ? AppColors.primary : AppColors.textGrey} />
         <span className="club-teaser__title">{teaser.title}</span>
       </div>
       <span className={`club-teaser__badge club-teaser__badge--${teaser.gold ? 'gold' : 'grey'}`}>{teaser.badge}</span>
@@ -69,7 +71,7 @@ export function ComingSoonSection() {
       ))}
       <div className="club-signup">
         <span className="club-signup__icon">
-          <LucideGlyph code={57892} size={26} color="#B8862E" />
+          <BellRing size={26} color={AppColors.primary} />
         </span>
         <h3 className="club-signup__title">Jadilah yang Pertama Menikmati Vorel Prioritas!</h3>
         <p className="club-signup__text">
@@ -77,7 +79,7 @@ export function ComingSoonSection() {
         </p>
         <VorelButton
           label="Ingatkan Saya Saat Peluncuran"
-          icon={lucideIcon(57433)}
+          icon={Bell}
           onPressed={() => setThanking(true)}
         />
       </div>
@@ -89,7 +91,7 @@ export function ComingSoonSection() {
             begitu paket Vorel Prioritas resmi diluncurkan.
           </p>
           <div className="club-thanks__actions">
-            <VorelButton label="Mengerti" variant="ghost" foregroundColor="#B8862E" onPressed={() => setThanking(false)} />
+            <VorelButton label="Mengerti" variant="ghost" foregroundColor={AppColors.primary} onPressed={() => setThanking(false)} />
           </div>
         </VorelDialog>
       )}

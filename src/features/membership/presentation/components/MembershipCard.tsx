@@ -1,6 +1,7 @@
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { Crown, ShieldCheck } from 'lucide-react';
 import { formatClubDate } from '../formatClubDate';
 import type { UserMembership } from '@/features/membership/data/UserMembership';
+import { AppColors } from '@/core/theme/AppTheme';
 import './MembershipCard.css';
 
 export interface MembershipCardProps {
@@ -24,7 +25,7 @@ export function MembershipCard({ isActive, subscription }: MembershipCardProps) 
           <div className="club-card__row">
             <div className="club-card__brand">
               <span className="club-card__badge">
-                <LucideGlyph code={57814} size={16} color="#FFFFFF" />
+                <Crown size={16} color={AppColors.white} />
               </span>
               <span className="club-card__title">Vorel Prioritas</span>
             </div>
@@ -34,7 +35,7 @@ export function MembershipCard({ isActive, subscription }: MembershipCardProps) 
           </div>
           <div className="club-card__middle">
             <span className="club-card__chip">
-              <LucideGlyph code={57855} size={18} color="#14120F" />
+              <ShieldCheck size={18} color={AppColors.nearBlack} />
             </span>
             <span className="club-card__perks">
               Bebas Biaya Transportasi &amp; Diskon 10%

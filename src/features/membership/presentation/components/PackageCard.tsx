@@ -1,6 +1,8 @@
+import { Crown, Shield } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
 import type { Membership } from '@/features/membership/data/Membership';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import { hasGoldLook } from '../clubPackages';
 import { BenefitLines } from './BenefitLines';
 import './PackageCard.css';
@@ -27,7 +29,7 @@ export function PackageCard({ membership, isSubscribed, isHighlighted, onSelect 
       onClick={() => onSelect(membership.id)}
     >
       <span className="club-package__header">
-        <LucideGlyph code={gold ? 57814 : 57688} size={22} color={gold ? '#D4AF37' : '#6B6E76'} />
+        <LucideGlyph icon={gold ? Crown : Shield} size={22} color={gold ? AppColors.goldMetallic : AppColors.textGrey} />
         <span className="club-package__name">{membership.name}</span>
         {badge !== null && (
           <span className={`club-package__badge club-package__badge--${isSubscribed ? 'active' : 'gold'}`}>{badge}</span>

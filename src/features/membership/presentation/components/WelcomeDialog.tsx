@@ -1,6 +1,7 @@
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { Crown } from 'lucide-react';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 import { formatClubDate } from '../formatClubDate';
 import './WelcomeDialog.css';
 
@@ -20,7 +21,7 @@ export function WelcomeDialog({ packageName, expiresAt, onClose }: WelcomeDialog
     <VorelDialog title={TITLE} onDismiss={onClose} testId="club-welcome-dialog">
       <div className="club-welcome">
         <span className="club-welcome__badge">
-          <LucideGlyph code={57814} size={40} color="#FFFFFF" />
+          <Crown size={40} color={AppColors.white} />
         </span>
         <h2 className="club-welcome__title">{TITLE}</h2>
         <p className="club-welcome__text">

@@ -1,8 +1,9 @@
+import { MapPin } from 'lucide-react';
 import { config } from '@/core/constants/config';
 import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { MapMarker } from '@/shared/widgets/map/MapMarker';
 import { MapView } from '@/shared/widgets/map/MapView';
+import { AppColors } from '@/core/theme/AppTheme';
 import './activeOrderParts.css';
 
 /** Where the map opens when the order has no usable point. */
@@ -17,7 +18,7 @@ export function ActiveOrderMap({ location }: { location: GeoPoint | null }) {
         {location !== null && (
           <MapMarker point={location} size={[44, 44]}>
             <span className="active-order-map__marker" data-testid="active-order-marker">
-              <LucideGlyph code={57617} size={24} color="#FFFFFF" />
+              <MapPin size={24} color={AppColors.white} />
             </span>
           </MapMarker>
         )}

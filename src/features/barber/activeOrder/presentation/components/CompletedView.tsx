@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { LucideGlyph, lucideIcon } from '@/shared/widgets/icons';
+import { CircleCheck, House, Info } from 'lucide-react';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { AppColors } from '@/core/theme/AppTheme';
 import './activeOrderParts.css';
 
 /** After the last step: the cash taken, how it is booked, and the way home. */
@@ -9,7 +10,7 @@ export function CompletedView({ totalText, onReturnHome }: { totalText: string; 
     <IonContent className="active-order__content">
       <div className="completed-view" data-testid="active-order-completed">
         <section className="completed-view__banner">
-          <LucideGlyph code={57894} size={48} color="#2E9E5B" />
+          <CircleCheck size={48} color={AppColors.success} />
           <h2>Layanan Cukur Selesai!</h2>
         </section>
         <section className="order-card completed-view__payment">
@@ -29,10 +30,10 @@ export function CompletedView({ totalText, onReturnHome }: { totalText: string; 
           </div>
         </section>
         <section className="completed-view__note">
-          <LucideGlyph code={57593} size={20} color="#8C6420" />
+          <Info size={20} color={AppColors.primaryDeep} />
           <span>Uang tunai ini sudah otomatis tercatat di menu Setoran Kas Anda. Silakan setorkan ke kantor sesuai jadwal.</span>
         </section>
-        <VorelButton label="Kembali ke Beranda" icon={lucideIcon(57589)} onPressed={onReturnHome} testId="active-order-home" />
+        <VorelButton label="Kembali ke Beranda" icon={House} onPressed={onReturnHome} testId="active-order-home" />
       </div>
     </IonContent>
   );

@@ -1,5 +1,6 @@
-import { lucideIcon } from '@/shared/widgets/icons';
+import { MessageSquare, Navigation } from 'lucide-react';
 import { VorelButton } from '@/shared/widgets/VorelButton';
+import { AppColors } from '@/core/theme/AppTheme';
 import './activeOrderParts.css';
 
 export interface CustomerCardProps {
@@ -33,13 +34,13 @@ export function CustomerCard({ name, phone, canChat, hasRoute, onChat, onRoute }
       <div className="customer-card__actions">
         <VorelButton
           label="WhatsApp"
-          icon={lucideIcon(57623)}
-          backgroundColor="#25D366"
-          foregroundColor="#FFFFFF"
+          icon={MessageSquare}
+          backgroundColor={AppColors.whatsappGreen}
+          foregroundColor={AppColors.white}
           onPressed={canChat ? onChat : undefined}
           testId="active-order-whatsapp"
         />
-        {hasRoute && <VorelButton label="Buka Rute" icon={lucideIcon(57635)} onPressed={onRoute} testId="active-order-route" />}
+        {hasRoute && <VorelButton label="Buka Rute" icon={Navigation} onPressed={onRoute} testId="active-order-route" />}
       </div>
     </section>
   );

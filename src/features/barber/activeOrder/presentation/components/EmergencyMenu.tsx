@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
+import { Ellipsis } from 'lucide-react';
 import { useOverlay } from '@/core/navigation/useOverlay';
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import './activeOrderParts.css';
 
 export const EMERGENCY_CANCEL = 'emergency_cancel';
@@ -13,7 +14,7 @@ export function EmergencyMenu({ onSelected }: { onSelected: (value: string) => v
   return (
     <>
       <button type="button" className="emergency-menu__button" aria-label="Menu pesanan" onClick={() => setOpen(true)} data-testid="active-order-menu">
-        <LucideGlyph code={57526} size={22} color="#FFFFFF" />
+        <Ellipsis size={22} color={AppColors.white} />
       </button>
       {open &&
         createPortal(

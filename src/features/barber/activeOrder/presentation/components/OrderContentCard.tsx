@@ -1,6 +1,7 @@
+import { Package } from 'lucide-react';
 import type { JsonMap } from '@/core/utils/readers';
 import { formatPrice, isProductLine, lineNameOf } from '@/features/barber/activeOrder/domain/activeOrderRecord';
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import './activeOrderParts.css';
 
 export interface OrderContentCardProps {
@@ -18,7 +19,7 @@ export function OrderContentCard({ lines, travelFee, totalPrice }: OrderContentC
         // Lines have no identity of their own; their place in the order is theirs.
         <div key={index} className="content-card__row" data-testid="active-order-line" data-product={isProductLine(line)}>
           <span className="content-card__name">
-            {isProductLine(line) && <LucideGlyph code={57641} size={14} color="#B8862E" />}
+            {isProductLine(line) && <Package size={14} color={AppColors.primary} />}
             <span className="content-card__name-text">{lineNameOf(line)}</span>
           </span>
           <span className="content-card__price">{formatPrice(line.price_at_order)}</span>

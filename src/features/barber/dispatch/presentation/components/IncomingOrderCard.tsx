@@ -1,13 +1,14 @@
 import { Component, memo, type ReactNode } from 'react';
+import { Check, MapPin, Scissors, Sparkles } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
 import { debugError } from '@/core/utils/log';
 import { read } from '@/core/state/provider';
 import { asText } from '@/core/utils/readers';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
+import { AppColors } from '@/core/theme/AppTheme';
 import './IncomingOrderCard.css';
 
 const DEFAULT_SERVICE = 'Cukur Reguler (Cukur Biasa)';
@@ -53,7 +54,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({ order, accept
         <div className="incoming-card__header">
           <span className="incoming-card__number">{orderNumberText(order.id)}</span>
           <span className="incoming-card__new">
-            <LucideGlyph code={58386} size={12} color="#8C6420" />
+            <Sparkles size={12} color={AppColors.primaryDeep} />
             TUGAS BARU
           </span>
         </div>
@@ -70,12 +71,12 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({ order, accept
         </div>
         <div className="incoming-card__box">
           <div className="incoming-card__line">
-            <LucideGlyph code={57678} size={16} color="#B8862E" />
+            <Scissors size={16} color={AppColors.primary} />
             <span data-testid="incoming-order-services">{servicesLine(order)}</span>
           </div>
           <div className="incoming-card__divider" />
           <div className="incoming-card__line">
-            <LucideGlyph code={57617} size={16} color="#B8862E" />
+            <MapPin size={16} color={AppColors.primary} />
             <span data-testid="incoming-order-address">{addressLine(order)}</span>
           </div>
         </div>
@@ -101,7 +102,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({ order, accept
               onClick={() => void read(barberDispatchProvider).acceptOrder(order.id)}
               data-testid="incoming-order-accept"
             >
-              {isAccepting ? <VorelSpinner size={14} strokeWidth={2} color="#FFFFFF" label="Memproses" /> : <LucideGlyph code={57452} size={16} color="#FFFFFF" />}
+              {isAccepting ? <VorelSpinner size={14} strokeWidth={2} color={AppColors.white} label="Memproses" /> : <Check size={16} color={AppColors.white} />}
               {isAccepting ? 'Memproses...' : 'Terima'}
             </button>
           </div>

@@ -1,7 +1,9 @@
+import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface ProfileTileProps {
-  icon: number;
+  icon: LucideIcon;
   title: string;
   subtitle?: string;
   onTap: () => void;
@@ -13,13 +15,13 @@ export function ProfileTile({ icon, title, subtitle, onTap, testId }: ProfileTil
   return (
     <button type="button" className="barber-profile__tile" onClick={onTap} data-testid={testId}>
       <span className="barber-profile__tile-icon">
-        <LucideGlyph code={icon} size={20} color="#B8862E" />
+        <LucideGlyph icon={icon} size={20} color={AppColors.primary} />
       </span>
       <span className="barber-profile__tile-text">
         <span className="barber-profile__tile-title">{title}</span>
         {subtitle !== undefined && <span className="barber-profile__tile-subtitle">{subtitle}</span>}
       </span>
-      <LucideGlyph code={57455} size={18} color="#9A9CA3" />
+      <ChevronRight size={18} color={AppColors.hint} />
     </button>
   );
 }

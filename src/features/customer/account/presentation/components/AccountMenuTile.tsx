@@ -1,9 +1,10 @@
+import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 export interface AccountMenuTileProps {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   title: string;
   subtitle?: string;
   color: string;
@@ -17,7 +18,7 @@ export function AccountMenuTile({ icon, title, subtitle, color, onTap, testId }:
   return (
     <button type="button" className="account-menu-tile" onClick={onTap} data-testid={testId}>
       <span className="account-menu-tile__icon">
-        <LucideGlyph code={icon} size={22} color={color} />
+        <LucideGlyph icon={icon} size={22} color={color} />
       </span>
       <span className="account-menu-tile__texts">
         <span className="account-menu-tile__title" style={{ color: titleColor }}>
@@ -25,7 +26,7 @@ export function AccountMenuTile({ icon, title, subtitle, color, onTap, testId }:
         </span>
         {subtitle !== undefined && <span className="account-menu-tile__subtitle">{subtitle}</span>}
       </span>
-      <LucideGlyph code={0xe06f} size={20} color={AppColors.hint} />
+      <ChevronRight size={20} color={AppColors.hint} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Eye, EyeOff, TriangleAlert } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
@@ -72,7 +73,7 @@ export function DeleteAccountDialog({ onSubmit, onClose }: DeleteAccountDialogPr
       testId="delete-account-dialog"
     >
       <div className="delete-account__head">
-        <LucideGlyph code={0xe193} size={24} color={AppColors.error} />
+        <TriangleAlert size={24} color={AppColors.error} />
         <h2 className="delete-account__title">Hapus Akun</h2>
       </div>
       <p className="delete-account__text">Akun Anda akan terhapus permanen dari VOREL dan Selvio. Tindakan ini tidak dapat dibatalkan.</p>
@@ -98,7 +99,7 @@ export function DeleteAccountDialog({ onSubmit, onClose }: DeleteAccountDialogPr
             data-testid="delete-account-password"
           />
           <button type="button" className="delete-account__eye" aria-label={toggleLabel} title={toggleLabel} onClick={() => setObscured((o) => !o)}>
-            <LucideGlyph code={obscured ? 57530 : 57531} size={20} color="#CFD0D4" />
+            <LucideGlyph icon={obscured ? Eye : EyeOff} size={20} color={AppColors.softText} />
           </button>
         </div>
       </div>
@@ -112,7 +113,7 @@ export function DeleteAccountDialog({ onSubmit, onClose }: DeleteAccountDialogPr
           Batal
         </button>
         <button type="button" className="delete-account__submit" disabled={isSubmitting} onClick={() => void submit()} data-testid="delete-account-submit">
-          {isSubmitting ? <VorelSpinner size={18} strokeWidth={2} color="#FFFFFF" label="Menghapus akun" /> : 'Hapus Akun'}
+          {isSubmitting ? <VorelSpinner size={18} strokeWidth={2} color={AppColors.white} label="Menghapus akun" /> : 'Hapus Akun'}
         </button>
       </div>
     </VorelDialog>

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 export interface DeviceCardProps {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   title: string;
   subtitle: string;
   status: string;
@@ -21,7 +22,7 @@ export function DeviceCard({ icon, title, subtitle, status, statusColor, isCurre
   return (
     <div className="device-card" data-testid={testId}>
       <span className="device-card__icon">
-        <LucideGlyph code={icon} size={22} color={AppColors.primaryDeep} />
+        <LucideGlyph icon={icon} size={22} color={AppColors.primaryDeep} />
       </span>
       <span className="device-card__texts">
         <span className="device-card__title">{title}</span>

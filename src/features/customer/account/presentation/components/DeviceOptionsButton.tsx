@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { EllipsisVertical, LogOut } from 'lucide-react';
 import { useOverlay } from '@/core/navigation/useOverlay';
 import { AppColors } from '@/core/theme/AppTheme';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 
 export interface DeviceOptionsButtonProps {
@@ -30,7 +30,7 @@ export function DeviceOptionsButton({ enabled, isRevoking, onRevoke }: DeviceOpt
         {isRevoking ? (
           <VorelSpinner size={20} strokeWidth={2} color={AppColors.primary} label="Mengeluarkan perangkat" />
         ) : (
-          <LucideGlyph code={57527} size={20} color={AppColors.textGrey} />
+          <EllipsisVertical size={20} color={AppColors.textGrey} />
         )}
       </button>
       {open && (
@@ -46,7 +46,7 @@ export function DeviceOptionsButton({ enabled, isRevoking, onRevoke }: DeviceOpt
                 onRevoke();
               }}
             >
-              <LucideGlyph code={57614} size={18} color={AppColors.error} />
+              <LogOut size={18} color={AppColors.error} />
               Keluarkan Perangkat
             </button>
           </span>

@@ -1,10 +1,11 @@
+import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 export interface DevicesMessageProps {
   message: string;
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   /** With it, a "Coba lagi" button runs it. */
   onRetry?: () => void;
   testId?: string;
@@ -14,7 +15,7 @@ export interface DevicesMessageProps {
 export function DevicesMessage({ message, icon, onRetry, testId }: DevicesMessageProps) {
   return (
     <div className="devices-message" data-testid={testId}>
-      <LucideGlyph code={icon} size={22} color={AppColors.textGrey} />
+      <LucideGlyph icon={icon} size={22} color={AppColors.textGrey} />
       <span className="devices-message__text">{message}</span>
       {onRetry && (
         <button type="button" className="devices-message__retry" onClick={onRetry}>

@@ -1,4 +1,5 @@
 import { useId, useState, type KeyboardEvent } from 'react';
+import { Eye, EyeOff, LockKeyhole } from 'lucide-react';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { useFormField } from '@/shared/widgets/VorelForm';
 
@@ -55,7 +56,7 @@ export function PasswordFormField({ label, value, onChange, hidden, onToggleHidd
       </label>
       <div className="password-field__box">
         <span className="password-field__lock">
-          <LucideGlyph code={58673} size={20} />
+          <LockKeyhole size={20} />
         </span>
         <input
           id={id}
@@ -76,7 +77,7 @@ export function PasswordFormField({ label, value, onChange, hidden, onToggleHidd
           data-testid={testId}
         />
         <button type="button" className="password-field__eye" aria-label={toggleLabel} title={toggleLabel} onClick={onToggleHidden}>
-          <LucideGlyph code={hidden ? 57530 : 57531} size={20} />
+          <LucideGlyph icon={hidden ? Eye : EyeOff} size={20} />
         </button>
       </div>
       {error !== null && (

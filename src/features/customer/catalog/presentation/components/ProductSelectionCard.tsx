@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { Minus, Package, Plus } from 'lucide-react';
+import { AppColors } from '@/core/theme/AppTheme';
 import { QuantityButton } from './QuantityButton';
 import './ProductSelectionCard.css';
 
@@ -26,18 +27,18 @@ export const ProductSelectionCard = memo(function ProductSelectionCard({
   return (
     <div className="product-card" data-testid="product-card">
       <span className="product-card__avatar">
-        <LucideGlyph code={0xe129} size={20} color="#B8862E" />
+        <Package size={20} color={AppColors.primary} />
       </span>
       <span className="product-card__text">
         <span className="product-card__name">{name}</span>
         <span className="product-card__stock">{`Stok: ${stockText} • ${priceText}`}</span>
       </span>
       <span className="product-card__quantity">
-        <QuantityButton icon={0xe11c} label={`Kurangi ${name}`} onPressed={() => onRemove(productId)} testId="product-remove" />
+        <QuantityButton icon={Minus} label={`Kurangi ${name}`} onPressed={() => onRemove(productId)} testId="product-remove" />
         <span className="product-card__count" data-testid="product-quantity">
           {quantity}
         </span>
-        <QuantityButton icon={0xe13d} label={`Tambah ${name}`} onPressed={() => onAdd(productId)} testId="product-add" />
+        <QuantityButton icon={Plus} label={`Tambah ${name}`} onPressed={() => onAdd(productId)} testId="product-add" />
       </span>
     </div>
   );

@@ -1,8 +1,10 @@
+import type { LucideIcon } from 'lucide-react';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import './QuantityButton.css';
 
 export interface QuantityButtonProps {
-  icon: number;
+  icon: LucideIcon;
   label: string;
   onPressed: () => void;
   testId?: string;
@@ -12,7 +14,7 @@ export interface QuantityButtonProps {
 export function QuantityButton({ icon, label, onPressed, testId }: QuantityButtonProps) {
   return (
     <button type="button" className="quantity-button" aria-label={label} onClick={onPressed} data-testid={testId}>
-      <LucideGlyph code={icon} size={16} color="#8C6420" />
+      <LucideGlyph icon={icon} size={16} color={AppColors.primaryDeep} />
     </button>
   );
 }

@@ -1,12 +1,14 @@
 import { memo } from 'react';
+import { Check, Clock3, Plus, type LucideIcon } from 'lucide-react';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import './ServiceSelectionCard.css';
 
 export interface ServiceSelectionCardProps {
   name: string;
   durationText: string;
   priceText: string;
-  icon: number;
+  icon: LucideIcon;
   isSelected: boolean;
   /** Told the card's service id; the same function for every card, so cards redraw only when they change. */
   onTap: (serviceId: number) => void;
@@ -33,12 +35,12 @@ export const ServiceSelectionCard = memo(function ServiceSelectionCard({
     >
       <span className="service-card__top">
         <span className="service-card__icon">
-          <LucideGlyph code={icon} size={20} color="#B8862E" />
+          <LucideGlyph icon={icon} size={20} color={AppColors.primary} />
         </span>
         <span className="service-card__text">
           <span className="service-card__name">{name}</span>
           <span className="service-card__duration">
-            <LucideGlyph code={0xe250} size={13} color="#9A9CA3" />
+            <Clock3 size={13} color={AppColors.hint} />
             {`${durationText} Menit`}
           </span>
         </span>
@@ -46,7 +48,7 @@ export const ServiceSelectionCard = memo(function ServiceSelectionCard({
       <span className="service-card__bottom">
         <span className="service-card__price">{priceText}</span>
         <span className="service-card__pill">
-          <LucideGlyph code={isSelected ? 0xe06c : 0xe13d} size={14} color={isSelected ? '#FFFFFF' : '#B8862E'} />
+          <LucideGlyph icon={isSelected ? Check : Plus} size={14} color={isSelected ? AppColors.white : AppColors.primary} />
           {isSelected ? 'Dipilih' : 'Pilih'}
         </span>
       </span>

@@ -1,6 +1,8 @@
+import { BadgeCheck, MessageCircle, UserRound, UserX } from 'lucide-react';
 import { type DetailView, barberStatus } from '@/features/customer/history/domain/orderDetail';
 import { initialOf } from '@/core/utils/initialOf';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 
 /** Who serves the order, with a WhatsApp chip when his phone is known. */
 export function DetailBarberCard({ view, onContact }: { view: DetailView; onContact: (phone: string) => void }) {
@@ -13,7 +15,7 @@ export function DetailBarberCard({ view, onContact }: { view: DetailView; onCont
         </span>
       ) : (
         <span className="detail-barber__avatar detail-barber__avatar--grey" aria-hidden data-testid="detail-barber-grey">
-          <LucideGlyph code={view.isCancelled ? 57763 : 58472} size={22} color="#9A9CA3" />
+          <LucideGlyph icon={view.isCancelled ? UserX : UserRound} size={22} color={AppColors.hint} />
         </span>
       )}
       <div className="detail-barber__who">
@@ -23,7 +25,7 @@ export function DetailBarberCard({ view, onContact }: { view: DetailView; onCont
         <span className="detail-barber__line" data-testid="detail-barber-line">
           {view.isBarberKnown ? (
             <>
-              <LucideGlyph code={57921} size={14} color="#2E9E5B" />
+              <BadgeCheck size={14} color={AppColors.success} />
               Mitra Terverifikasi Vorel
             </>
           ) : view.isCancelled ? (
@@ -35,7 +37,7 @@ export function DetailBarberCard({ view, onContact }: { view: DetailView; onCont
       </div>
       {phone !== null && (
         <button type="button" className="detail-barber__whatsapp" onClick={() => onContact(phone)} data-testid="detail-whatsapp">
-          <LucideGlyph code={57622} size={16} color="#FFFFFF" />
+          <MessageCircle size={16} color={AppColors.white} />
           WhatsApp
         </button>
       )}

@@ -10,7 +10,7 @@ export function DetailHeroCard({ order, view }: { order: JsonMap; view: DetailVi
     <section className="detail-hero" data-testid="detail-hero">
       {/* The tint at 10 % opacity (0x1A of 0xFF). */}
       <span className="detail-hero__icon" style={{ background: `${hero.tint}1A` }} aria-hidden>
-        <LucideGlyph code={hero.icon} size={28} color={hero.tint} />
+        <LucideGlyph icon={hero.icon} size={28} color={hero.tint} />
       </span>
       <h1 className="detail-hero__headline" data-testid="detail-headline">
         {hero.headline}

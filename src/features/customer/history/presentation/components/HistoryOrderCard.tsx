@@ -1,4 +1,5 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { UserX } from 'lucide-react';
 import { initialOf } from '@/core/utils/initialOf';
 import type { JsonMap } from '@/core/utils/readers';
 import {
@@ -18,8 +19,8 @@ import {
   totalText,
 } from '@/features/customer/history/domain/historyCards';
 import { orderNumber } from '@/features/customer/history/domain/orderValues';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { RecordGuard } from '@/shared/widgets/RecordGuard';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface HistoryCardActions {
   openDetail: (order: JsonMap) => void;
@@ -77,7 +78,7 @@ function CardBody({ order, actions }: HistoryOrderCardProps) {
       <div className="customer-history-card__barber">
         {cancelledAvatar ? (
           <span className="customer-history-card__avatar customer-history-card__avatar--grey" aria-hidden>
-            <LucideGlyph code={57763} size={18} color="#9A9CA3" />
+            <UserX size={18} color={AppColors.hint} />
           </span>
         ) : (
           <span className="customer-history-card__avatar" aria-hidden>

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { ReceiptText } from 'lucide-react';
 import type { JsonMap } from '@/core/utils/readers';
 import { currency, itemName, itemSubtitle, lineTotal, receiptFigures } from '@/features/customer/history/domain/orderReceipt';
 import { SectionTitle } from './SectionTitle';
@@ -36,7 +37,7 @@ export function OrderReceipt({ order }: { order: JsonMap }) {
   const hasProducts = figures.productLines.length > 0;
   return (
     <section className="detail-card receipt" data-testid="detail-receipt">
-      <SectionTitle text="Rincian Pembayaran" icon={58796} />
+      <SectionTitle text="Rincian Pembayaran" icon={ReceiptText} />
       {figures.serviceLines.length === 0 ? (
         <p className="receipt__none">Tidak ada rincian layanan.</p>
       ) : (

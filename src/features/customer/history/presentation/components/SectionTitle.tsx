@@ -1,10 +1,12 @@
+import type { LucideIcon } from 'lucide-react';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 
 /** A detail section's title: its icon in gold before the bold text. */
-export function SectionTitle({ text, icon }: { text: string; icon: number }) {
+export function SectionTitle({ text, icon }: { text: string; icon: LucideIcon }) {
   return (
     <h2 className="detail-section-title">
-      <LucideGlyph code={icon} size={18} color="#B8862E" />
+      <LucideGlyph icon={icon} size={18} color={AppColors.primary} />
       <span>{text}</span>
     </h2>
   );

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/utils/readers';
 import { activeOrderContent } from '@/features/customer/home/domain/homeDerivations';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 import { PulsingStatusDot } from './PulsingStatusDot';
 import './ActiveOrderCard.css';
 
@@ -24,7 +25,7 @@ export function ActiveOrderCard({ order, activeCount, onTap }: ActiveOrderCardPr
           <span className="active-order-card__subtitle">{content.subtitle}</span>
           <span className="active-order-card__action">
             {content.action}
-            <LucideGlyph code={content.actionIcon} size={16} color="#B8862E" />
+            <LucideGlyph icon={content.actionIcon} size={16} color={AppColors.primary} />
           </span>
         </span>
       </span>

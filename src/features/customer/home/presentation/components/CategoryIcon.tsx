@@ -1,10 +1,11 @@
 import { useState, type CSSProperties } from 'react';
+import type { LucideIcon } from 'lucide-react';
 import { withOpacity } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import './CategoryIcon.css';
 
 export interface CategoryIconProps {
-  icon: number;
+  icon: LucideIcon;
   label: string;
   /** The tile's colour, as "#RRGGBB". */
   color: string;
@@ -41,7 +42,7 @@ export function CategoryIcon({ icon, label, color, onTap }: CategoryIconProps) {
       data-testid="home-category"
     >
       <span className="category-icon__square">
-        <LucideGlyph code={icon} size={22} color={color} />
+        <LucideGlyph icon={icon} size={22} color={color} />
       </span>
       <span className="category-icon__label">{label}</span>
     </button>

@@ -1,5 +1,6 @@
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 import './PermissionConsentDialog.css';
 
 const TITLE = 'Izin Akses Aplikasi';
@@ -22,7 +23,7 @@ export function PermissionConsentDialog({ onAgree, onDismiss }: PermissionConsen
         <p>• Notifikasi: Untuk menerima update status pesanan &amp; informasi penting.</p>
       </div>
       <div className="permission-consent__action">
-        <VorelButton label="Setuju & Lanjutkan" variant="ghost" foregroundColor="#B8862E" onPressed={onAgree} testId="permission-consent-agree" />
+        <VorelButton label="Setuju & Lanjutkan" variant="ghost" foregroundColor={AppColors.primary} onPressed={onAgree} testId="permission-consent-agree" />
       </div>
     </VorelDialog>
   );

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 export interface AboutMenuTileProps {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   title: string;
   /** Without it the row does not react to a tap. */
   onTap?: () => void;
@@ -17,9 +18,9 @@ export interface AboutMenuTileProps {
 export function AboutMenuTile({ icon, title, onTap, trailing, testId }: AboutMenuTileProps) {
   const content = (
     <>
-      <LucideGlyph code={icon} size={22} color={AppColors.primaryDeep} />
+      <LucideGlyph icon={icon} size={22} color={AppColors.primaryDeep} />
       <span className="info-tile__title">{title}</span>
-      {trailing ?? <LucideGlyph code={0xe06f} size={20} color={AppColors.hint} />}
+      {trailing ?? <ChevronRight size={20} color={AppColors.hint} />}
     </>
   );
   if (onTap === undefined) {

@@ -1,10 +1,11 @@
 import { useId, useState, type ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 export interface ExpandableTileProps {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   title: string;
   /** Smaller type for a question inside a category. */
   nested?: boolean;
@@ -19,7 +20,7 @@ export function ExpandableTile({ icon, title, nested = false, children, testId }
   return (
     <div className={`faq-tile${nested ? ' faq-tile--nested' : ''}${open ? ' faq-tile--open' : ''}`} data-testid={testId}>
       <button type="button" className="faq-tile__head" aria-expanded={open} aria-controls={contentId} onClick={() => setOpen((o) => !o)}>
-        <LucideGlyph code={icon} size={nested ? 18 : 22} color={AppColors.primaryDeep} />
+        <LucideGlyph icon={icon} size={nested ? 18 : 22} color={AppColors.primaryDeep} />
         <span className="faq-tile__title">{title}</span>
         <span className="faq-tile__arrow" aria-hidden="true">
           <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={AppColors.primaryDeep} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">

@@ -1,9 +1,10 @@
+import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 export interface ServiceTileProps {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -14,12 +15,12 @@ export interface ServiceTileProps {
 export function ServiceTile({ icon, title, subtitle, onTap, testId }: ServiceTileProps) {
   return (
     <button type="button" className="info-tile info-tile--action" onClick={onTap} data-testid={testId}>
-      <LucideGlyph code={icon} size={22} color={AppColors.primaryDeep} />
+      <LucideGlyph icon={icon} size={22} color={AppColors.primaryDeep} />
       <span className="info-tile__texts">
         <span className="info-tile__title">{title}</span>
         <span className="info-tile__subtitle">{subtitle}</span>
       </span>
-      <LucideGlyph code={0xe06f} size={20} color={AppColors.hint} />
+      <ChevronRight size={20} color={AppColors.hint} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { Building2, Circle, CircleCheck, House, Info, MapPin, Star, Trash2, type LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { SavedAddress } from '../../data/SavedAddress';
@@ -15,11 +16,11 @@ export interface AddressCardProps {
 }
 
 /** The label's icon: a house for "rumah", a building for "kantor" or "office", else a pin. */
-export function addressIconCode(label: string): number {
+export function addressIconCode(label: string): LucideIcon {
   const lower = label.toLowerCase();
-  if (lower.includes('rumah')) return 0xe0f5;
-  if (lower.includes('kantor') || lower.includes('office')) return 0xe290;
-  return 0xe111;
+  if (lower.includes('rumah')) return House;
+  if (lower.includes('kantor') || lower.includes('office')) return Building2;
+  return MapPin;
 }
 
 /** One saved address: label, detail, landmark, map-point badge, primary and delete actions. */
@@ -41,7 +42,7 @@ export function AddressCard({ address, isPrimary, selectionMode, isSelected, onT
     >
       <div className="address-card__head">
         <span className="address-card__icon">
-          <LucideGlyph code={addressIconCode(address.label)} size={20} color={AppColors.primaryDeep} />
+          <LucideGlyph icon={addressIconCode(address.label)} size={20} color={AppColors.primaryDeep} />
         </span>
         <div className="address-card__texts">
           <div className="address-card__label-row">
@@ -52,20 +53,20 @@ export function AddressCard({ address, isPrimary, selectionMode, isSelected, onT
         </div>
         {selectionMode && (
           <span className="address-card__mark" aria-label={isSelected ? 'Dipilih' : undefined}>
-            <LucideGlyph code={isSelected ? 0xe226 : 0xe076} size={22} color={isSelected ? AppColors.primary : AppColors.softText} />
+            <LucideGlyph icon={isSelected ? CircleCheck : Circle} size={22} color={isSelected ? AppColors.primary : AppColors.softText} />
           </span>
         )}
       </div>
       {isSelected && <span className="address-card__in-use">✓ Dipakai Saat Ini</span>}
       {address.landmark !== '' && (
         <div className="address-card__landmark">
-          <LucideGlyph code={57593} size={14} color={AppColors.textGrey} />
+          <Info size={14} color={AppColors.textGrey} />
           <span>{address.landmark}</span>
         </div>
       )}
       {SavedAddress.hasPoint(address) && (
         <span className="address-card__point">
-          <LucideGlyph code={57617} size={13} color="#2E9E5B" />
+          <MapPin size={13} color={AppColors.success} />
           Titik Peta Tersedia
         </span>
       )}
@@ -82,7 +83,7 @@ export function AddressCard({ address, isPrimary, selectionMode, isSelected, onT
               onMakePrimary?.();
             }}
           >
-            <LucideGlyph code={57718} size={15} color={onMakePrimary ? AppColors.primaryDeep : AppColors.hint} />
+            <Star size={15} color={onMakePrimary ? AppColors.primaryDeep : AppColors.hint} />
             Jadikan Alamat Utama
           </button>
         )}
@@ -97,7 +98,7 @@ export function AddressCard({ address, isPrimary, selectionMode, isSelected, onT
             onDelete?.();
           }}
         >
-          <LucideGlyph code={57742} size={18} color={onDelete ? AppColors.error : AppColors.softText} />
+          <Trash2 size={18} color={onDelete ? AppColors.error : AppColors.softText} />
         </button>
       </div>
     </div>

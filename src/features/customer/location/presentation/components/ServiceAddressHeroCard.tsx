@@ -1,12 +1,12 @@
+import { MapPin } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
-import { LucideGlyph } from '@/shared/widgets/icons';
 
 /** The header card of the saved-address list, in both modes. */
 export function ServiceAddressHeroCard() {
   return (
     <div className="address-hero" data-testid="address-hero">
       <span className="address-hero__icon">
-        <LucideGlyph code={57617} size={24} color={AppColors.onPrimary} />
+        <MapPin size={24} color={AppColors.onPrimary} />
       </span>
       <div>
         <div className="address-hero__title">Alamat Layanan Barber</div>

@@ -1,8 +1,9 @@
+import { Info, TriangleAlert } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asText } from '@/core/utils/readers';
 import { wholePrice } from '@/features/customer/orders/domain/summaryValues';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface PaymentBreakdownCardProps {
   serviceRows: readonly JsonMap[];
@@ -42,7 +43,7 @@ function TravelFeeRow({
     return (
       <div className="summary-row-line" data-testid="summary-travel-fee">
         <span className="summary-row-line__label">Biaya Perjalanan</span>
-        <VorelSpinner size={14} strokeWidth={2} color="#B8862E" label="Menghitung biaya perjalanan" />
+        <VorelSpinner size={14} strokeWidth={2} color={AppColors.primary} label="Menghitung biaya perjalanan" />
       </div>
     );
   }
@@ -50,7 +51,7 @@ function TravelFeeRow({
     return (
       <div className="summary-row-line summary-row-line--failed" data-testid="summary-travel-fee">
         <span className="summary-row-line__label">
-          <LucideGlyph code={57747} size={16} color="#D64545" />
+          <TriangleAlert size={16} color={AppColors.error} />
           Gagal hitung biaya perjalanan
         </span>
       </div>
@@ -61,7 +62,7 @@ function TravelFeeRow({
       <span className="summary-row-line__label">
         Biaya Perjalanan
         <button type="button" className="summary-row-line__info" aria-label="Rincian biaya perjalanan" onClick={onInfo} data-testid="summary-travel-fee-info">
-          <LucideGlyph code={57593} size={15} color="#9A9CA3" />
+          <Info size={15} color={AppColors.hint} />
         </button>
       </span>
       <span className="summary-row-line__amount">{formatRupiah(travelFee)}</span>
@@ -106,7 +107,7 @@ export function PaymentBreakdownCard(props: PaymentBreakdownCardProps) {
         <div className="summary-row-line summary-row-line--total" data-testid="summary-total">
           <span className="summary-row-line__label">Total</span>
           {props.isLoadingEstimate ? (
-            <VorelSpinner size={18} strokeWidth={2} color="#B8862E" label="Menghitung total" />
+            <VorelSpinner size={18} strokeWidth={2} color={AppColors.primary} label="Menghitung total" />
           ) : (
             <span key={props.total} className="summary-row-line__amount summary-total__amount">
               {formatRupiah(props.total)}

@@ -1,4 +1,5 @@
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { Banknote } from 'lucide-react';
+import { AppColors } from '@/core/theme/AppTheme';
 
 /** Cash, the only way to pay: shown, not chosen. */
 export function PaymentMethodCard() {
@@ -7,7 +8,7 @@ export function PaymentMethodCard() {
       <h2 className="summary-heading">Metode Pembayaran</h2>
       <section className="summary-card summary-payment-method">
         <span className="summary-icon-box">
-          <LucideGlyph code={57426} size={22} color="#B8862E" />
+          <Banknote size={22} color={AppColors.primary} />
         </span>
         <div className="summary-payment-method__texts">
           <span className="summary-payment-method__title">Tunai (Cash)</span>

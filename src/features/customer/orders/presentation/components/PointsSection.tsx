@@ -1,6 +1,7 @@
+import { Star } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface PointsSectionProps {
   balance: number;
@@ -19,7 +20,7 @@ export function PointsSection({ balance, text, redeemPoints, loyaltyDiscount, on
       <h2 className="summary-heading summary-heading--gold">Gunakan Poin</h2>
       <section className={active ? 'summary-points summary-points--active' : 'summary-points'} data-testid="summary-points">
         <div className="summary-points__balance">
-          <LucideGlyph code={57718} size={18} color="#B8862E" />
+          <Star size={18} color={AppColors.primary} />
           <span>{`Anda punya ${balance} poin`}</span>
         </div>
         <div className="summary-points__entry">

@@ -1,5 +1,6 @@
+import { MapPin } from 'lucide-react';
 import { arrivalMinutes, distanceText } from '@/features/customer/orders/domain/bookingFigures';
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface SummaryAddressCardProps {
   address: string;
@@ -16,7 +17,7 @@ export function SummaryAddressCard({ address, landmark, distanceKm }: SummaryAdd
         <p className="summary-address__text">{address}</p>
         {landmark !== '' && (
           <p className="summary-address__landmark">
-            <LucideGlyph code={57617} size={14} color="#9A9CA3" />
+            <MapPin size={14} color={AppColors.hint} />
             <span>{`Patokan: ${landmark}`}</span>
           </p>
         )}

@@ -1,5 +1,5 @@
+import { ArrowRight } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
-import { lucideIcon } from '@/shared/widgets/icons';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 
 export interface SummaryBottomBarProps {
@@ -28,7 +28,7 @@ export function SummaryBottomBar({ servicesCount, total, onOrder, isOrdering }: 
           <div className="summary-bar__action">
             <VorelButton
               label="Pesan Sekarang"
-              icon={lucideIcon(57417)}
+              icon={ArrowRight}
               iconPosition="trailing"
               onPressed={onOrder}
               isLoading={isOrdering}

@@ -1,8 +1,10 @@
+import type { LucideIcon } from 'lucide-react';
 import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface SummaryRowProps {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   label: string;
   value: string;
   isEmphasized: boolean;
@@ -13,7 +15,7 @@ export interface SummaryRowProps {
 export function SummaryRow({ icon, label, value, isEmphasized, testId }: SummaryRowProps) {
   return (
     <div className="summary-row" data-testid={testId}>
-      <LucideGlyph code={icon} size={20} color="#B8862E" className="summary-row__icon" />
+      <LucideGlyph icon={icon} size={20} color={AppColors.primary} className="summary-row__icon" />
       <div className="summary-row__texts">
         <span className="summary-row__label">{label}</span>
         <span className={isEmphasized ? 'summary-row__value summary-row__value--emphasized' : 'summary-row__value'}>{value}</span>

@@ -1,5 +1,6 @@
+import { Pencil, Scissors } from 'lucide-react';
 import { type JsonMap, asText } from '@/core/utils/readers';
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface SummaryServicesCardProps {
   rows: readonly JsonMap[];
@@ -11,7 +12,7 @@ export function SummaryServicesCard({ rows, onChange }: SummaryServicesCardProps
   return (
     <section className="summary-card summary-services" data-testid="summary-services">
       <span className="summary-icon-box">
-        <LucideGlyph code={57678} size={22} color="#B8862E" />
+        <Scissors size={22} color={AppColors.primary} />
       </span>
       <div className="summary-services__texts">
         <span className="summary-services__count">{`${rows.length} Layanan Cukur Dipilih`}</span>
@@ -19,7 +20,7 @@ export function SummaryServicesCard({ rows, onChange }: SummaryServicesCardProps
       </div>
       <button type="button" className="summary-services__change" onClick={onChange} data-testid="summary-change-services">
         Ubah
-        <LucideGlyph code={57849} size={14} color="#A27427" />
+        <Pencil size={14} color={AppColors.goldDark} />
       </button>
     </section>
   );

@@ -1,7 +1,8 @@
+import { Truck } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
 import { distanceText, feePerKm } from '@/features/customer/orders/domain/bookingFigures';
-import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface TravelFeeDialogProps {
   travelFee: number;
@@ -15,7 +16,7 @@ export function TravelFeeDialog({ travelFee, distanceKm, onClose }: TravelFeeDia
     <VorelDialog title="Biaya Perjalanan" onDismiss={onClose} barrierDismissible testId="travel-fee-dialog">
       <div className="travel-fee-dialog">
         <h2 className="travel-fee-dialog__title">
-          <LucideGlyph code={57748} size={22} color="#B8862E" />
+          <Truck size={22} color={AppColors.primary} />
           Biaya Perjalanan
         </h2>
         <p className="travel-fee-dialog__body">

@@ -1,5 +1,6 @@
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { LogOut } from 'lucide-react';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 
 const TITLE = 'Keluar dari Akun?';
 
@@ -9,7 +10,7 @@ export function LogoutConfirmationDialog({ onAnswer }: { onAnswer: (answer: bool
     <VorelDialog title={TITLE} onDismiss={() => onAnswer(null)} barrierDismissible testId="logout-dialog" className="profile-dialog">
       <div className="profile-dialog__body">
         <span className="profile-dialog__badge profile-dialog__badge--red">
-          <LucideGlyph code={0xe10e} size={28} color="#D64545" />
+          <LogOut size={28} color={AppColors.error} />
         </span>
         <h2 className="profile-dialog__title">{TITLE}</h2>
         <p className="profile-dialog__text">

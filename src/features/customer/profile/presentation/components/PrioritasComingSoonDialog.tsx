@@ -1,6 +1,7 @@
-import { LucideGlyph } from '@/shared/widgets/icons';
+import { Crown } from 'lucide-react';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 
 const TITLE = 'Vorel Prioritas Segera Hadir!';
 
@@ -10,7 +11,7 @@ export function PrioritasComingSoonDialog({ onClose }: { onClose: () => void }) 
     <VorelDialog title={TITLE} onDismiss={onClose} barrierDismissible testId="prioritas-dialog" className="profile-dialog">
       <div className="profile-dialog__body">
         <span className="profile-dialog__badge profile-dialog__badge--gold">
-          <LucideGlyph code={0xe1d6} size={28} color="#B8862E" />
+          <Crown size={28} color={AppColors.primary} />
         </span>
         <h2 className="profile-dialog__title">{TITLE}</h2>
         <p className="profile-dialog__text">

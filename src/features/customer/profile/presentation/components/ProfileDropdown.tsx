@@ -2,6 +2,7 @@ import { ChevronDown } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useOverlay } from '@/core/navigation/useOverlay';
+import { AppColors } from '@/core/theme/AppTheme';
 
 export interface DropdownItem<T extends string> {
   value: T;
@@ -44,7 +45,7 @@ export function ProfileDropdown<T extends string>({ hint, items, initialValue, o
         data-testid={testId}
       >
         <span className={chosen ? 'profile-dropdown__value' : 'profile-dropdown__hint'}>{chosen ? chosen.label : hint}</span>
-        <ChevronDown size={20} color="#6B6E76" aria-hidden="true" />
+        <ChevronDown size={20} color={AppColors.textGrey} aria-hidden="true" />
       </button>
       {open &&
         createPortal(

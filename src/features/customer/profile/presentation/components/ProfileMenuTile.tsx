@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { withOpacity } from '@/core/theme/AppTheme';
+import { ChevronRight, type LucideIcon } from 'lucide-react';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
 
 /** One entry of the profile's menu. */
 export interface ProfileMenuItem {
-  /** A code point of the outline icon font. */
-  icon: number;
+  /** The outline icon. */
+  icon: LucideIcon;
   color: string;
   title: string;
   subtitle: string;
@@ -19,7 +20,7 @@ export function ProfileMenuTile({ item }: { item: ProfileMenuItem }) {
     <button
       type="button"
       className="profile-menu-tile"
-      style={{ background: pressed ? '#F7F7F8' : 'transparent' }}
+      style={{ background: pressed ? AppColors.background : 'transparent' }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
@@ -27,13 +28,13 @@ export function ProfileMenuTile({ item }: { item: ProfileMenuItem }) {
       onClick={item.onTap}
     >
       <span className="profile-menu-tile__icon" style={{ background: withOpacity(item.color, 0.12) }}>
-        <LucideGlyph code={item.icon} size={20} color={item.color} />
+        <LucideGlyph icon={item.icon} size={20} color={item.color} />
       </span>
       <span className="profile-menu-tile__texts">
         <span className="profile-menu-tile__title">{item.title}</span>
         <span className="profile-menu-tile__subtitle">{item.subtitle}</span>
       </span>
-      <LucideGlyph code={0xe06f} size={20} color="#9A9CA3" />
+      <ChevronRight size={20} color={AppColors.hint} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
+import { AppColors } from '@/core/theme/AppTheme';
 import type { CancelNotice, LiveCancelNotice } from '../../domain/trackingStatusView';
 
 export const CANCEL_TEXTS = {
@@ -33,7 +34,7 @@ export function CancelOrderDialog({ notice, onClose }: { notice: LiveCancelNotic
   return (
     <VorelDialog title={title} onDismiss={() => onClose(false)} barrierDismissible className="tracking-dialog" testId="cancel-order-dialog">
       <h2 className="tracking-dialog__title">
-        <Warning size={24} color="#D64545" aria-hidden="true" />
+        <Warning size={24} color={AppColors.error} aria-hidden="true" />
         <span>{title}</span>
       </h2>
       <p className="tracking-dialog__text">{fee ? CANCEL_TEXTS.feeText : CANCEL_TEXTS.text}</p>

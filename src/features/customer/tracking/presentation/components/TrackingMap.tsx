@@ -1,12 +1,14 @@
 import { useState } from 'react';
+import { House, MapPin, Scissors, type LucideIcon } from 'lucide-react';
 import { config } from '@/core/constants/config';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { MapMarker } from '@/shared/widgets/map/MapMarker';
 import { MapView, type MapController } from '@/shared/widgets/map/MapView';
+import { AppColors } from '@/core/theme/AppTheme';
 
-const GOLD = '#B8862E';
-const NEAR_BLACK = '#14120F';
+const GOLD = AppColors.primary;
+const NEAR_BLACK = AppColors.nearBlack;
 const CUSTOMER_MARKER = 80;
 const BARBER_MARKER = 48;
 
@@ -19,10 +21,10 @@ export interface TrackingMapProps {
 }
 
 /** A round marker filling its box: the colour, a white ring and glow, a white icon in the middle. */
-function LocationMarker({ code, color, size }: { code: number; color: string; size: number }) {
+function LocationMarker({ code, color, size }: { code: LucideIcon; color: string; size: number }) {
   return (
     <span className="tracking-marker" style={{ width: size, height: size, background: color, boxShadow: `0 0 8px 2px ${color}4D` }}>
-      <LucideGlyph code={code} size={22} color="#FFFFFF" />
+      <LucideGlyph icon={code} size={22} color={AppColors.white} />
     </span>
   );
 }
@@ -33,7 +35,7 @@ function SearchingMarker({ size }: { size: number }) {
     <span className="tracking-radar" style={{ width: size, height: size }} data-testid="tracking-radar">
       <span className="tracking-radar__wave" />
       <span className="tracking-radar__pin">
-        <LucideGlyph code={57589} size={20} color="#FFFFFF" />
+        <House size={20} color={AppColors.white} />
       </span>
     </span>
   );
@@ -48,12 +50,12 @@ export function TrackingMap({ status, customerLocation, barberLocation, addressD
       <div className="tracking-map__box">
         <MapView initialCenter={initialCenter} initialZoom={15} tileTemplate={config.streetTileTemplate} onReady={onReady} testId="tracking-map">
           <MapMarker point={customerLocation} size={[CUSTOMER_MARKER, CUSTOMER_MARKER]}>
-            {status === 'searching' ? <SearchingMarker size={CUSTOMER_MARKER} /> : <LocationMarker code={57589} color={GOLD} size={CUSTOMER_MARKER} />}
+            {status === 'searching' ? <SearchingMarker size={CUSTOMER_MARKER} /> : <LocationMarker code={House} color={GOLD} size={CUSTOMER_MARKER} />}
           </MapMarker>
           {barberLocation !== null && (
             <MapMarker point={barberLocation} size={[BARBER_MARKER, BARBER_MARKER]}>
               <span data-testid="tracking-barber-marker">
-                <LocationMarker code={57678} color={NEAR_BLACK} size={BARBER_MARKER} />
+                <LocationMarker code={Scissors} color={NEAR_BLACK} size={BARBER_MARKER} />
               </span>
             </MapMarker>
           )}
@@ -61,7 +63,7 @@ export function TrackingMap({ status, customerLocation, barberLocation, addressD
       </div>
       {addressDetail !== null && addressDetail !== '' && (
         <div className="tracking-map__address" data-testid="tracking-address">
-          <LucideGlyph code={57617} size={18} color={GOLD} />
+          <MapPin size={18} color={GOLD} />
           <span>{addressDetail}</span>
         </div>
       )}
