@@ -118,7 +118,7 @@ describe("the barber's order history", () => {
     h.control.failNext({ method: 'GET', path: ORDERS, status: 200, body: { success: false, message: 'Server sibuk' } });
     await page.getByTestId('history-refresh').click();
     await page.getByTestId('history-error').waitFor();
-    expect(await page.getByTestId('history-error-text').innerText()).toBe('Gagal memuat riwayat: RequestError [unknown]: Server sibuk');
+    expect(await page.getByTestId('history-error-text').innerText()).toBe('Gagal memuat riwayat: Server sibuk');
     expect([await chipCount(page, 'all'), await chipCount(page, 'completed'), await chipCount(page, 'cancelled')]).toEqual([0, 0, 0]);
     await screenshot(page, 'barber-history-error');
     await page.getByTestId('history-retry').click();

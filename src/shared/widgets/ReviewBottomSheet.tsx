@@ -1,8 +1,9 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useIsMounted } from '@/core/navigation/hooks';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { useScreenMetrics } from '@/core/utils/ResponsiveHelper';
-import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { ORDER_FALLBACK_ERRORS, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { LucideGlyph } from './icons';
 import type { OverlayPresenter } from './useOverlayPresenter';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -58,8 +59,7 @@ function ReviewBottomSheetView({ orderId, barberName, onClose }: ReviewBottomShe
       if (!isMounted()) return;
       sending.current = false;
       setIsSubmitting(false);
-      // Shown as the error writes itself, uncleaned.
-      setErrorText(String(error));
+      setErrorText(serverMessageOr(error, ORDER_FALLBACK_ERRORS.submitReview));
     }
   }
 

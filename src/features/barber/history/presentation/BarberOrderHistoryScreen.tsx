@@ -1,11 +1,13 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
 import { useNavigator } from '@/core/navigation/hooks';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
 import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
@@ -121,7 +123,7 @@ export function BarberOrderHistoryScreen() {
         ) : history.status === 'error' ? (
           <div className="barber-history__center barber-history__error" data-testid="history-error">
             <MaterialIcons.errorOutline size={44} color="#D64545" />
-            <p data-testid="history-error-text">{`Gagal memuat riwayat: ${String(history.error)}`}</p>
+            <p data-testid="history-error-text">{`Gagal memuat riwayat: ${serverMessageOr(history.error, BarberRepositoryTexts.historyFailed)}`}</p>
             <button type="button" className="barber-history__retry" onClick={refetchNow} data-testid="history-retry">
               Coba Lagi
             </button>
