@@ -233,6 +233,22 @@ describe('BarberOrderHistoryScreen', () => {
     expect(await screen.findByTestId('history-empty')).toBeInTheDocument();
   });
 
+  it('can be pulled while the error view shows, and the pull brings the list back', async () => {
+    fakeSession(andi);
+    answers({ success: false, message: 'Server sibuk' }, listed());
+    renderScreen();
+    await screen.findByTestId('history-error');
+    const refresher = screen.getByTestId('history-refresher') as HTMLElement & { disabled: boolean };
+    expect(refresher.disabled).toBe(false);
+    const complete = vi.fn(async () => {});
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await act(async () => expect.poll(() => complete.mock.calls.length).toBe(1));
+    expect(await screen.findByTestId('history-list')).toBeInTheDocument();
+    expect(refresher.disabled).toBe(false);
+  });
+
   it('opens the detail from a tap on the card, and the active order from its button only', async () => {
     fakeSession(andi);
     answers(listed());

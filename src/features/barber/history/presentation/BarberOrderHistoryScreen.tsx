@@ -110,7 +110,8 @@ export function BarberOrderHistoryScreen() {
         <IonRefresher
           slot="fixed"
           className="gold-refresher"
-          disabled={history.status !== 'success'}
+          // The error view is pulled like the list: pulling is one of the ways to ask again.
+          disabled={history.status === 'pending'}
           onIonRefresh={(event) => void refresh(event)}
           data-testid="history-refresher"
         >
