@@ -40,7 +40,7 @@ describe("a barber's page", () => {
     await pushRoute(tab, '/barber-detail', ANDI);
     const error = tab.locator(page()).getByTestId('barber-reviews-error');
     await error.waitFor();
-    expect(await error.innerText()).toMatch(/^Gagal memuat ulasan: RequestError \[bad response\]: /);
+    expect(await error.innerText()).toBe('Gagal memuat ulasan: Server error');
     expect(await tab.locator(page()).getByTestId('barber-detail-name').innerText()).toBe('Andi Pratama');
     await settled(tab);
     await screenshot(tab, 'barber-detail-error');

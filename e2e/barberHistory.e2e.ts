@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SESSION_ENDED, expectNotification, openDispatch, settled } from './support/app';
+import type { Page } from 'playwright-core';
+import { SESSION_ENDED, expectNotification, openDispatch, pullToRefresh, settled } from './support/app';
 import { cardIds, chipCount, historyCard, jakartaText, openHistory, setPageVisible } from './support/barberPages';
 import { screenshot } from './support/browser';
 import { AT } from './support/dispatch';
@@ -11,6 +12,17 @@ const ORDERS = '/api/v1/barber/orders';
 describe("the barber's order history", () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
+
+  /** The history tab once the server has refused a refresh with "Server sibuk". */
+  async function refusedRefresh(): Promise<Page> {
+    const page = await h.newPage({ geolocation: AT });
+    await openDispatch(page);
+    await openHistory(page);
+    h.control.failNext({ method: 'GET', path: ORDERS, status: 200, body: { success: false, message: 'Server sibuk' } });
+    await page.getByTestId('history-refresh').click();
+    await page.getByTestId('history-error').waitFor();
+    return page;
+  }
 
   /** Andi's orders as the server lists them, newest first, without the ones still searching. */
   const andisOrders = () => h.control.orders({ barber: 'andi' }).filter((o) => o.status !== 'searching');
@@ -111,14 +123,19 @@ describe("the barber's order history", () => {
     await expect.poll(() => h.control.received({ method: 'GET', path: ORDERS }).length, { timeout: 2_000 }).toBe(hiddenAt + 1);
   });
 
+  it('takes a pull on the error view, which brings the list back', async () => {
+    const page = await refusedRefresh();
+    // Slow answers keep the pull's indicator open long enough to be seen (a timer's tick may take one).
+    h.control.failNext({ method: 'GET', path: ORDERS, delayMs: 1500, times: 3 });
+    await pullToRefresh(page, '[data-testid="history-error"]');
+    await page.locator('[data-testid="history-refresher"].refresher-refreshing').waitFor({ timeout: 1_000 });
+    await page.getByTestId('history-list').waitFor();
+    expect(await chipCount(page, 'all')).toBe(6);
+  });
+
   it('shows a refused refresh in place with no counts, recovers by "Coba Lagi", and lets a 401 end the session at the next heartbeat', async () => {
-    const page = await h.newPage({ geolocation: AT });
-    await openDispatch(page);
-    await openHistory(page);
-    h.control.failNext({ method: 'GET', path: ORDERS, status: 200, body: { success: false, message: 'Server sibuk' } });
-    await page.getByTestId('history-refresh').click();
-    await page.getByTestId('history-error').waitFor();
-    expect(await page.getByTestId('history-error-text').innerText()).toBe('Gagal memuat riwayat: RequestError [unknown]: Server sibuk');
+    const page = await refusedRefresh();
+    expect(await page.getByTestId('history-error-text').innerText()).toBe('Gagal memuat riwayat: Server sibuk');
     expect([await chipCount(page, 'all'), await chipCount(page, 'completed'), await chipCount(page, 'cancelled')]).toEqual([0, 0, 0]);
     await screenshot(page, 'barber-history-error');
     await page.getByTestId('history-retry').click();

@@ -54,6 +54,22 @@ describe("the barber's cash wallet", () => {
     expect(await rows.evaluateAll((els) => els.map((el) => (el as unknown as { dataset: { settled: string } }).dataset.settled))).toEqual(['true', 'true', 'true']);
   });
 
+  it('tells a lost connection in words of its own, and "Coba Lagi" reads the wallet again', async () => {
+    h.expectFailedLoads({ status: 'net::ERR_INTERNET_DISCONNECTED', path: '/api/v1/*' });
+    const page = await h.newPage({ geolocation: AT });
+    await openDispatch(page);
+    await openWallet(page);
+    await page.context().setOffline(true);
+    await pullToRefresh(page, '[data-testid="wallet-view"]');
+    await page.getByTestId('wallet-error').waitFor();
+    expect(await page.getByTestId('wallet-error-text').innerText()).toBe('Koneksi internet terputus. Silakan periksa jaringan Anda.');
+    await settled(page);
+    await screenshot(page, 'barber-wallet-offline');
+    await page.context().setOffline(false);
+    await page.getByTestId('wallet-retry').click();
+    await page.getByTestId('wallet-view').waitFor();
+  });
+
   it("never shows one barber's cash to the next one signing in on the phone", async () => {
     const page = await h.newPage({ geolocation: AT });
     await openDispatch(page);

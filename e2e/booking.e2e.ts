@@ -218,9 +218,12 @@ describe('the booking summary and placing the order', () => {
     expect(ordersSent()).toHaveLength(1);
   });
 
-  it('prices the built-in services while the catalog fails, sends no order, and shows the server\'s once it loads', async () => {
-    h.expectFailedLoads({ status: 500, path: '/api/v1/customer/services' });
-    h.control.failNext({ method: 'GET', path: '/api/v1/customer/services', status: 500 });
+  it.each<[string, { status: number; body?: Json }]>([
+    ['fails', { status: 500 }],
+    ['lists no service', { status: 200, body: { success: true, data: { services: [], products: [] } } }],
+  ])('prices the built-in services while the catalog %s, sends no order, and shows the server\'s once it loads', async (_case, answer) => {
+    if (answer.status === 500) h.expectFailedLoads({ status: 500, path: '/api/v1/customer/services' });
+    h.control.failNext({ method: 'GET', path: '/api/v1/customer/services', ...answer });
     h.control.setCatalog({ services: [{ id: 1, name: 'Cukur Reguler Vorel', price: 18000, category: 'Haircut' }] });
     const page = await signedIn();
     await openSummary(page, { services: ['Cukur Reguler (Cukur Biasa)'] });

@@ -78,7 +78,7 @@ describe("the customer's order history", () => {
     await pullToRefresh(page, HISTORY_CONTENT);
     await page.getByTestId('customer-history-error').waitFor();
     expect(await page.getByTestId('customer-history-error').innerText()).toContain('Gagal memuat riwayat');
-    expect(await page.getByTestId('customer-history-error-text').innerText()).toMatch(/^RequestError \[bad response\]: /);
+    expect(await page.getByTestId('customer-history-error-text').innerText()).toBe('Server error');
     expect(await chipCounts(page)).toEqual([0, 0, 0, 0]);
     await settled(page);
     await screenshot(page, 'customer-history-error');
@@ -89,7 +89,7 @@ describe("the customer's order history", () => {
     await page.context().setOffline(true);
     await page.getByTestId('customer-history-refresh').click();
     await page.getByTestId('customer-history-error').waitFor();
-    expect(await page.getByTestId('customer-history-error-text').innerText()).toMatch(/^RequestError \[connection error\]/);
+    expect(await page.getByTestId('customer-history-error-text').innerText()).toBe('Koneksi internet terputus. Silakan periksa jaringan Anda.');
     await page.context().setOffline(false);
     await pullToRefresh(page, HISTORY_CONTENT);
     await page.getByTestId('customer-history-list').waitFor();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshot } from './support/browser';
-import { openDispatch, settled } from './support/app';
+import { expectNotification, openDispatch, settled } from './support/app';
 import { AT, buttonsBesideEarnings, card, contentWidth, countNotices, FIFTY_M_NORTH, FIVE_M_FURTHER, goOnline, nextRequest, PENDING, SYNC } from './support/dispatch';
 import { signOutBarber } from './support/barberShell';
 import { useHarness } from './support/harness';
@@ -70,6 +70,20 @@ describe('the barber going online', () => {
       expect(gap).toBeGreaterThan(4_000);
       expect(gap).toBeLessThan(6_500);
     }
+  });
+
+  it('tells a 502 page on the switch in words of its own, stays offline, and goes online at the next touch', async () => {
+    const AVAILABILITY = '/api/v1/barber/availability';
+    h.expectFailedLoads({ status: 502, path: AVAILABILITY });
+    const page = await h.newPage({ geolocation: AT });
+    await openDispatch(page);
+    h.control.failNext({ method: 'POST', path: AVAILABILITY, status: 502, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' });
+    await page.getByTestId('availability-switch').click();
+    await expectNotification(page, 'Terjadi kendala. Silakan coba beberapa saat lagi.');
+    expect(await page.getByTestId('availability-switch').getAttribute('aria-checked')).toBe('false');
+    await settled(page);
+    await screenshot(page, 'dispatch-switch-bad-gateway');
+    await goOnline(page);
   });
 
   it('leaves the channel and stops asking at a sign-out while online', async () => {

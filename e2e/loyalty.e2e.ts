@@ -9,7 +9,7 @@ describe('the loyalty points', () => {
   const h = useHarness();
   beforeEach(() => h.control.reset());
 
-  it('shows the balance and the history, then the raw error of a broken answer, and "Coba Lagi" brings them back', async () => {
+  it('shows the balance and the history, then a readable error for a broken answer, and "Coba Lagi" brings them back', async () => {
     const page = await h.newPage();
     await openCustomerHome(page);
     // No screen opens "/loyalty": the sandbox build's route push stands in.
@@ -32,7 +32,7 @@ describe('the loyalty points', () => {
     await pushRoute(page, '/loyalty');
     const failed = onView(page, 'loyalty-error');
     await failed.getByText('Gagal memuat data').waitFor();
-    expect(await failed.getByTestId('loyalty-error-text').innerText()).toContain('"balance" must be an integer');
+    expect(await failed.getByTestId('loyalty-error-text').innerText()).toBe('Terjadi kendala. Silakan coba beberapa saat lagi.');
     await settled(page);
     await screenshot(page, 'loyalty-error');
     await failed.getByRole('button', { name: 'Coba Lagi' }).click();

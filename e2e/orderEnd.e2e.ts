@@ -190,7 +190,7 @@ describe('the end of a tracked order', () => {
     await sheet.getByTestId('review-submit').click();
     const error = sheet.getByTestId('review-error');
     await error.waitFor();
-    expect(await error.innerText()).toBe('RequestError [bad response]: The server answered with a status code of 500, outside the accepted range 200 to 299.');
+    expect(await error.innerText()).toBe('Server Error');
     await settled(page);
     await screenshot(page, 'tracking-review-failed');
 

@@ -52,6 +52,38 @@ const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a st
 // A refused channel socket names its own address; the location is the script that opened it.
 const FAILED_SOCKET = /^WebSocket connection to '([^']+)' failed: (?:Error during WebSocket handshake: Unexpected response code: (\d+)|(.+))$/;
 
+/** What a person must never read: the words of an error meant for the debug log. */
+export const TECHNICAL_TEXT = /RequestError|status code|The connection failed|TypeError|FormatException|Exception/;
+
+const TEXT_REPORT = '__vorelTechnicalText';
+const TEXT_SCAN = '__vorelScanText';
+
+/**
+ * Runs in every page: after each change to the document (at most every 50 ms) it reads the text
+ * that is drawn and reports each line that reads like an error's own wording. The scan is also
+ * left on the window, for a last look when the scenario ends.
+ */
+const WATCH_SHOWN_TEXT = `(() => {
+  const technical = new RegExp(${JSON.stringify(TECHNICAL_TEXT.source)});
+  const seen = new Set();
+  const scan = () => {
+    const found = [];
+    for (const line of (document.body ? document.body.innerText : '').split('\\n')) {
+      if (!technical.test(line) || seen.has(line)) continue;
+      seen.add(line);
+      found.push(line);
+      void window.${TEXT_REPORT}(line);
+    }
+    return found;
+  };
+  window.${TEXT_SCAN} = scan;
+  let pending;
+  const later = () => {
+    if (pending === undefined) pending = setTimeout(() => { pending = undefined; scan(); }, 50);
+  };
+  new MutationObserver(later).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 function failedLoadOf(message: ConsoleMessage): { status: number | string; url: string } | null {
   const load = FAILED_LOAD.exec(message.text());
   if (load) return { status: load[1] !== undefined ? Number(load[1]) : load[2]!, url: message.location().url };
@@ -90,7 +122,25 @@ export function useHarness(options: HarnessOptions = {}): Harness {
   let refusedLoads: { problem: string; url: string }[] = [];
   const harness = {} as Harness;
 
-  function watch(context: BrowserContext): void {
+  let shownText = new Set<string>();
+
+  function technicalText(line: string, url: string): void {
+    const problem = `technical text shown: "${line}" (${url})`;
+    if (!shownText.has(problem)) problems.push(problem);
+    shownText.add(problem);
+  }
+
+  /** The last look at every open page, for text drawn too late for the watch's next turn. */
+  async function scanOpenPages(closing: readonly BrowserContext[]): Promise<void> {
+    for (const page of closing.flatMap((c) => c.pages())) {
+      const lines = await page.evaluate(`window.${TEXT_SCAN} ? window.${TEXT_SCAN}() : []`).catch(() => []);
+      for (const line of lines as string[]) technicalText(line, page.url());
+    }
+  }
+
+  async function watch(context: BrowserContext): Promise<void> {
+    await context.exposeBinding(TEXT_REPORT, ({ page }, line: string) => technicalText(line, page.url()));
+    await context.addInitScript(WATCH_SHOWN_TEXT);
     const signedOut = new Set<string>();
     context.on('request', (request) => {
       const bearer = request.headers().authorization;
@@ -134,7 +184,7 @@ export function useHarness(options: HarnessOptions = {}): Harness {
       }
       // Read by sandbox builds at start-up in place of the page's origin.
       if (appServer) await context.addInitScript(`window.vorelSandboxOrigin = ${JSON.stringify(harness.sandbox.url)};`);
-      watch(context);
+      await watch(context);
       contexts.push(context);
       return context.newPage();
     };
@@ -146,11 +196,13 @@ export function useHarness(options: HarnessOptions = {}): Harness {
   afterEach(async () => {
     const closing = contexts;
     contexts = [];
+    await scanOpenPages(closing);
     for (const c of closing) await c.close().catch(() => {});
     const found = [...problems, ...unexplainedRefusals()];
     problems = [];
     refusedLoads = [];
     refusedAfterSignOut = [];
+    shownText = new Set();
     expected = [];
     if (found.length > 0) throw new Error(`The pages reported what the scenario did not expect:\n${found.join('\n')}`);
   });

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { ApiClient } from '@/core/network/ApiClient';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { collectLog } from '@/test/collectLog';
 import { API, setupMockServer } from '@/test/mockServer';
 import { ProfileService } from './ProfileService';
@@ -115,9 +116,9 @@ describe('ProfileService result maps', () => {
       { message: 'Data tidak valid', errors: { email: ['x'] } },
     ],
     [
-      'a 500 HTML page',
+      'a 500 HTML page, never shown',
       () => HttpResponse.html('<html><body>Oops</body></html>', { status: 500 }),
-      { success: false, message: '<html><body>Oops</body></html>' },
+      { success: false, message: FAILURE_TEXTS.generic },
     ],
     ['a 2xx text that is no JSON', () => HttpResponse.text('OK!'), { success: false, message: 'OK!' }],
     ['a 2xx JSON text', () => HttpResponse.text('{"success":true}'), { success: true }],
@@ -127,12 +128,17 @@ describe('ProfileService result maps', () => {
     [
       'no answer',
       () => HttpResponse.error(),
-      { success: false, message: 'The connection failed: the server could not be reached.' },
+      { success: false, message: FAILURE_TEXTS.connection },
     ],
     [
       'a 404 without body',
       () => new HttpResponse(null, { status: 404 }),
-      { success: false, message: 'The server answered with a status code of 404, outside the accepted range 200 to 299.' },
+      { success: false, message: 'Permintaan profil gagal.' },
+    ],
+    [
+      'a 422 whose JSON came as text',
+      () => new HttpResponse('{"success":false,"message":"Kata sandi salah."}', { status: 422 }),
+      { success: false, message: 'Kata sandi salah.' },
     ],
   ])('%s', async (_name, response, expected) => {
     answer(response);

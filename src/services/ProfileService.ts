@@ -4,7 +4,8 @@ import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { debugLog } from '@/core/utils/log';
 import { decodeBody } from '@/core/network/readEnvelope';
-import { type JsonMap, asMap } from '@/core/utils/readers';
+import { serverMessageOr } from '@/core/network/serverMessage';
+import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
 
 /** An answer as callers read it: "success" exactly true means it worked; "message"; "data". */
 export type ResultMap = JsonMap;
@@ -185,9 +186,10 @@ export class ProfileService {
       response = await request();
     } catch (error) {
       if (!(error instanceof RequestError)) throw error;
-      const body = error.response?.data;
-      if (body !== null && body !== undefined) return ProfileService._asMap(body);
-      return { success: false, message: error.message || REQUEST_FAILED };
+      // A refusal that came with a map keeps it; an error page or no answer at all is told in words of our own.
+      const body = decodeBody(error.response?.data);
+      if (isMap(body)) return { ...body };
+      return { success: false, message: serverMessageOr(error, REQUEST_FAILED) };
     }
     const map = ProfileService._asMap(response.data);
     if (options.successOnHttpOk === true && !('success' in map)) map.success = true;

@@ -96,7 +96,7 @@ describe('ReviewBottomSheet', () => {
     expect(bodies).toEqual([{ rating: 5, comment: '' }]);
   });
 
-  it('shows a failure as the error writes itself and lets the customer send again', async () => {
+  it("shows a failure by the server's message and lets the customer send again", async () => {
     let fail = true;
     const bodies = recordReviews(() =>
       fail ? HttpResponse.json({ success: false, message: 'Server Error' }, { status: 500 }) : HttpResponse.json({ success: true, data: {} }),
@@ -106,9 +106,7 @@ describe('ReviewBottomSheet', () => {
     await userEvent.click(screen.getByTestId('review-star-4'));
     await userEvent.type(screen.getByTestId('review-comment'), 'rapi');
     await userEvent.click(screen.getByTestId('review-submit'));
-    expect(await screen.findByTestId('review-error')).toHaveTextContent(
-      'RequestError [bad response]: The server answered with a status code of 500, outside the accepted range 200 to 299.',
-    );
+    expect((await screen.findByTestId('review-error')).textContent).toBe('Server Error');
     expect(screen.getByTestId('review-submit')).toBeEnabled();
     expect(screen.getByTestId('review-comment')).toHaveValue('rapi');
     fail = false;

@@ -1,9 +1,10 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { Star } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { useScreenMetrics } from '@/core/utils/ResponsiveHelper';
-import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { ORDER_FALLBACK_ERRORS, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { AppColors } from '@/core/theme/AppTheme';
 import type { OverlayPresenter } from './useOverlayPresenter';
 import { useKeyboardInset } from './useKeyboardInset';
@@ -59,8 +60,7 @@ function ReviewBottomSheetView({ orderId, barberName, onClose }: ReviewBottomShe
       if (!isMounted()) return;
       sending.current = false;
       setIsSubmitting(false);
-      // Shown as the error writes itself, uncleaned.
-      setErrorText(String(error));
+      setErrorText(serverMessageOr(error, ORDER_FALLBACK_ERRORS.submitReview));
     }
   }
 

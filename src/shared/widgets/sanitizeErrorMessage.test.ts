@@ -27,6 +27,7 @@ describe('sanitizeErrorMessage', () => {
     ['no internet', 'No Internet', N],
     ['internet connection', 'Periksa internet connection', N],
     ['500 as a word', 'Server error 500', G],
+    ['the bad-status sentence alone', 'The server answered with a status code of 502, outside the accepted range 200 to 299.', G],
     ['null as a word, any case', 'Value is NULL.', G],
     ['null between punctuation', 'id=(null)', G],
     ['5000 kept', 'Saldo minimal 5000', 'Saldo minimal 5000'],

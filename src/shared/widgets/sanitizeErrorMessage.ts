@@ -1,5 +1,7 @@
-const GENERIC_TEXT = 'Terjadi kendala. Silakan coba beberapa saat lagi.';
-export const NETWORK_TEXT = 'Koneksi internet terputus. Silakan periksa jaringan Anda.';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
+
+const GENERIC_TEXT = FAILURE_TEXTS.generic;
+export const NETWORK_TEXT = FAILURE_TEXTS.connection;
 
 /**
  * Lower-case fragments that mark a network failure wherever they occur. The first four are the
@@ -22,6 +24,9 @@ const NETWORK_FRAGMENTS = [
 
 const CONNECTION_FAILURE = /connection (?:error|failed|timed out|refused|reset)/;
 
+// The client's sentence for a status outside 200 to 299, when it arrives without its type name.
+const BAD_STATUS = 'status code of';
+
 // "500" or "null" standing alone: a server crash or a missing value leaking into the text.
 const BARE_500_OR_NULL = /(?<![A-Za-z0-9_])(?:500|null)(?![A-Za-z0-9_])/;
 
@@ -30,7 +35,8 @@ const EXCEPTION_PREFIX = /^[A-Za-z0-9_]*exception:\s*/i;
 
 /**
  * Turns an error text into one fit to show: network failures become the connection text,
- * technical leftovers the generic text, and a leading "...Exception:" type name is cut off.
+ * technical leftovers (the client's bad-status sentence among them) the generic text, and a
+ * leading "...Exception:" type name is cut off.
  */
 export function sanitizeErrorMessage(message?: string | null): string {
   const trimmed = (message ?? '').trim();
@@ -40,7 +46,7 @@ export function sanitizeErrorMessage(message?: string | null): string {
   if (NETWORK_FRAGMENTS.some((fragment) => lower.includes(fragment)) || CONNECTION_FAILURE.test(lower)) {
     return NETWORK_TEXT;
   }
-  if (BARE_500_OR_NULL.test(lower)) return GENERIC_TEXT;
+  if (lower.includes(BAD_STATUS) || BARE_500_OR_NULL.test(lower)) return GENERIC_TEXT;
 
   const rest = trimmed.replace(EXCEPTION_PREFIX, '').trim();
   return rest === '' ? GENERIC_TEXT : rest;

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { API, setupMockServer } from '@/test/mockServer';
 import {
   builtInMemberships,
@@ -178,11 +179,11 @@ describe('MembershipRepository.subscribe', () => {
     expectPlainError(await rejection(repository().subscribe(2)), 'Saldo tidak cukup');
   });
 
-  it('falls back to the HTTP error message when the answer has no message', async () => {
+  it('falls back to the text for the kind of failure when the answer has no message', async () => {
     server.use(http.post(`${API}/customer/memberships/2/subscribe`, () => new HttpResponse(null, { status: 500 })));
-    await expect(repository().subscribe(2)).rejects.toThrow(/status code of 500/);
+    expectPlainError(await rejection(repository().subscribe(2)), FAILURE_TEXTS.generic);
     server.use(http.post(`${API}/customer/memberships/2/subscribe`, () => HttpResponse.error()));
-    await expect(repository().subscribe(2)).rejects.toThrow(/connection failed/);
+    expectPlainError(await rejection(repository().subscribe(2)), FAILURE_TEXTS.connection);
   });
 
   it('uses the fixed text when the HTTP error has no message at all', async () => {
@@ -191,7 +192,7 @@ describe('MembershipRepository.subscribe', () => {
       error.message = '';
       throw error;
     });
-    server.use(http.post(`${API}/customer/memberships/2/subscribe`, () => new HttpResponse('oops', { status: 500 })));
+    server.use(http.post(`${API}/customer/memberships/2/subscribe`, () => new HttpResponse('oops', { status: 404 })));
     expectPlainError(await rejection(new MembershipRepository(client).subscribe(2)), SUBSCRIBE_FALLBACK_ERROR);
   });
 

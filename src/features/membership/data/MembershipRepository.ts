@@ -4,9 +4,10 @@ import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { decodeBody } from '@/core/network/readEnvelope';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { provider, read } from '@/core/state/provider';
 import { isPresent } from '@/core/utils/firstPresent';
-import { type JsonMap, asList, asMap, asText } from '@/core/utils/readers';
+import { type JsonMap, asList, asMap } from '@/core/utils/readers';
 import { Membership } from './Membership';
 import { UserMembership } from './UserMembership';
 
@@ -113,8 +114,9 @@ export class MembershipRepository {
 
   /**
    * Subscribes the customer to a package and gives the new subscription. An HTTP error becomes a
-   * plain Error with the server's "message" (or the error's own, or a fixed text); an answer of
-   * another shape is a plain Error with a fixed text; TypeErrors from reading pass unchanged.
+   * plain Error with the server's "message" (or the text for its kind of failure, or a fixed
+   * text); an answer of another shape is a plain Error with a fixed text; TypeErrors from reading
+   * pass unchanged.
    */
   async subscribe(membershipId: number): Promise<UserMembership> {
     let response: AxiosResponse;
@@ -122,9 +124,7 @@ export class MembershipRepository {
       response = await this.apiClient.httpClient.post(ApiEndpoints.subscribeMembership(membershipId));
     } catch (error) {
       if (!(error instanceof RequestError)) throw error;
-      const answer = error.response === null ? null : asMap(decodeBody(error.response.data));
-      const message = asText(answer?.message) ?? (error.message === '' ? null : error.message);
-      throw new Error(message ?? SUBSCRIBE_FALLBACK_ERROR, { cause: error });
+      throw new Error(serverMessageOr(error, SUBSCRIBE_FALLBACK_ERROR), { cause: error });
     }
     const map = asMap(bodyOf(response));
     if (map === null) throw new Error(SUBSCRIBE_FORMAT_ERROR);

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { API, setupMockServer } from '@/test/mockServer';
 import { membershipsProvider } from './MembershipsNotifier';
+import { MEMBERSHIP_FAILED } from './membershipErrorText';
 
 const server = setupMockServer();
 
@@ -50,7 +52,7 @@ describe('MembershipsNotifier', () => {
 
     await notifier.fetchMemberships();
     expect(notifier.state.isLoading).toBe(false);
-    expect(notifier.state.error).toBe('TypeError: "id" must be an integer, not the text "1"');
+    expect(notifier.state.error).toBe(FAILURE_TEXTS.generic);
     expect(notifier.state.list.map((m) => m.name)).toEqual(['Silver Club']);
 
     const loading = notifier.fetchMemberships();
@@ -61,12 +63,14 @@ describe('MembershipsNotifier', () => {
     expect(notifier.state.list.map((m) => m.name)).toEqual(['Gold VIP Club']);
   });
 
-  it('writes an HTTP failure as the request error text', async () => {
-    packageAnswers(() => HttpResponse.json({ message: 'Server sibuk' }, { status: 503 }));
+  it.each<[string, () => Response, string]>([
+    ['by the server message', () => HttpResponse.json({ message: 'Server sibuk' }, { status: 503 }), 'Server sibuk'],
+    ['a 502 page by the server-error text', () => HttpResponse.html('<html>Bad Gateway</html>', { status: 502 }), FAILURE_TEXTS.generic],
+    ['a refused session by the fixed text', () => new HttpResponse(null, { status: 401 }), MEMBERSHIP_FAILED],
+  ])('writes an HTTP failure %s, not as the request error text', async (_case, failure, text) => {
+    packageAnswers(failure);
     const notifier = read(membershipsProvider);
     await settled();
-    expect(notifier.state.error).toBe(
-      'RequestError [bad response]: The server answered with a status code of 503, outside the accepted range 200 to 299.',
-    );
+    expect(notifier.state.error).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
@@ -48,7 +49,7 @@ describe('MyMembershipNotifier', () => {
     const notifier = await loaded();
     my({ message: 'Server error' }, 500);
     await notifier.fetchMyMembership();
-    expect(notifier.state.error).toMatch(/^RequestError \[bad response\]/);
+    expect(notifier.state.error).toBe('Server error');
     expect(notifier.state.membership?.id).toBe(4);
     my({ success: true, data: {} });
     await notifier.fetchMyMembership();
@@ -81,10 +82,10 @@ describe('MyMembershipNotifier', () => {
       'Format respons tidak dikenali saat mengaktifkan keanggotaan VIP.',
     ],
     [
-      'the type error of an unreadable answer',
+      'the server-error text for an unreadable answer',
       { success: true, data: { id: '9', status: 'active' } },
       200,
-      'TypeError: "id" must be an integer, not the text "9"',
+      FAILURE_TEXTS.generic,
     ],
   ])('keeps %s as the error, keeps the subscription and raises the same text', async (_, body, status, text) => {
     my({ success: true, data: silver });

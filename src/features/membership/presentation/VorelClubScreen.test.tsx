@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import type { FakeBackButton } from '@/core/platform/backButton';
 import { platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
@@ -148,12 +149,12 @@ describe('VorelClubScreen', () => {
     expect(screen.getByTestId('club-active-box')).toHaveTextContent('Paket VIP Club berlaku hingga -.');
   });
 
-  it('shows a failed load raw with a retry that reloads only the packages', async () => {
+  it('shows a failed load in words of its own with a retry that reloads only the packages', async () => {
     const repo = fakeRepository();
     repo.getMemberships.mockRejectedValue(new TypeError('"id" must be an integer, not the text "1"'));
     await openScreen();
     const box = screen.getByTestId('club-packages-error');
-    expect(box).toHaveTextContent('TypeError: "id" must be an integer, not the text "1"');
+    expect(box).toHaveTextContent(FAILURE_TEXTS.generic);
 
     const packageLoads = repo.getMemberships.mock.calls.length;
     const ownLoads = repo.getMyMembership.mock.calls.length;

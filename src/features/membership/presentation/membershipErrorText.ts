@@ -1,8 +1,12 @@
+import { serverMessageOr } from '@/core/network/serverMessage';
+
+export const MEMBERSHIP_FAILED = 'Gagal memuat data keanggotaan.';
+
 /**
- * The text a club holder keeps for a failure: a plain Error gives its message alone; any other
- * error keeps its type name and details (its text form), with every "Exception: " taken out.
+ * The text a club holder keeps for a failure: a plain Error is the repository's own sentence
+ * (with any "Exception: " taken out); any other failure reads as its kind of failure.
  */
 export function membershipErrorText(error: unknown): string {
-  const text = error instanceof Error && error.constructor === Error ? error.message : String(error);
-  return text.replaceAll('Exception: ', '');
+  if (error instanceof Error && error.constructor === Error) return error.message.replaceAll('Exception: ', '');
+  return serverMessageOr(error, MEMBERSHIP_FAILED);
 }

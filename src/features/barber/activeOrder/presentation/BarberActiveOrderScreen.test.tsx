@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
@@ -263,6 +264,16 @@ describe('the status steps', () => {
     await act(async () => orders.resolve());
     await flush();
     for (const notice of notices) expect(notice).not.toHaveBeenCalled();
+  });
+
+  it("tells a 502 page of a step in words of its own, not the client's sentence", async () => {
+    server.use(http.patch(`${API}/barber/orders/12/status`, () => HttpResponse.html('<html><body>Bad Gateway</body></html>', { status: 502 }), { once: true }));
+    const error = vi.spyOn(VorelNotification, 'showError');
+    open();
+    await userEvent.click(stepButton());
+    await flush();
+    expect(error.mock.calls).toEqual([[FAILURE_TEXTS.generic]]);
+    expect(badge()).toHaveTextContent('Pesanan Diterima');
   });
 
   it('tells the fixed text, and sends nothing, for an id no request may carry', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '@/core/errors/FormatException';
 import { RequestError } from '@/core/errors/RequestError';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { overrideProvider, read } from '@/core/state/provider';
 import { authInitial } from '@/features/auth/domain/AuthState';
 import type { BarberRepository } from '@/features/barber/common/data/BarberRepository';
@@ -17,13 +18,15 @@ const order = (id: number, extra: Record<string, unknown> = {}) =>
 
 const request = { method: 'GET', path: '/barber/orders/pending', baseUrl: '', headers: {}, extra: {} };
 /** The API client's error as the repository raises it (no answer) or as a refused request brings it. */
-const refusal = (message: string, body?: unknown) =>
+const refusal = (message: string, body?: unknown, status = 409) =>
   new RequestError({
     kind: body === undefined ? 'unknown' : 'badResponse',
     request,
     message,
-    response: body === undefined ? null : { status: 409, statusText: '', data: body, headers: {} },
+    response: body === undefined ? null : { status, statusText: '', data: body, headers: {} },
   });
+/** A request that never reached the server. */
+const lost = () => new RequestError({ kind: 'connectionError', request, message: 'The connection failed: the server could not be reached.' });
 
 function setUp({ online = false, user = andi }: { online?: boolean; user?: Record<string, unknown> } = {}) {
   const session = fakeSession({ ...user, barber_profile: { availability_status: online ? 'online' : 'offline' } });
@@ -136,7 +139,9 @@ describe('availability', () => {
   it.each<[string, unknown, string]>([
     ['a refusal by the server', refusal('Gagal mengambil status availability.', { success: false, message: 'Akun barber dibekukan.' }), 'Akun barber dibekukan.'],
     ['a refusal without a message', refusal('', { success: false }), 'Gagal mengambil status availability.'],
-    ['a profile without a known status', new FormatException('Status availability pada profil tidak valid.'), 'FormatException: Status availability pada profil tidak valid.'],
+    ['a profile without a known status', new FormatException('Status availability pada profil tidak valid.'), 'Status availability pada profil tidak valid.'],
+    ['a 502 page in place of the profile', refusal('The server answered with a status code of 502', '<html><body>Bad Gateway</body></html>', 502), FAILURE_TEXTS.generic],
+    ['a lost connection', lost(), FAILURE_TEXTS.connection],
   ])('tells %s by the message rule', async (_, failure, text) => {
     const { holder, repo } = setUp({ online: true });
     repo.getCurrentAvailability.mockRejectedValueOnce(failure);
@@ -158,8 +163,8 @@ describe('availability', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an answer that does not echo the target', { success: true, data: { availability_status: 'offline' } }, 'Bad state: Respons status availability tidak valid.'],
-    ['an answer without data', { success: true }, 'Bad state: Respons status availability tidak valid.'],
+    ['an answer that does not echo the target', { success: true, data: { availability_status: 'offline' } }, 'Respons status availability tidak valid.'],
+    ['an answer without data', { success: true }, 'Respons status availability tidak valid.'],
   ])('fails a toggle for %s and keeps the status', async (_, body, text) => {
     const { holder, repo } = setUp();
     repo.toggleAvailability.mockResolvedValueOnce(body as never);
@@ -220,7 +225,7 @@ describe('pending orders', () => {
     await holder.fetchPendingOrders({ silent: true });
     repo.getPendingOrders.mockRejectedValueOnce(new TypeError('x is not a function'));
     await holder.fetchPendingOrders();
-    expect(errors.filter((e) => e !== null)).toEqual(['Server sibuk.', 'Gagal mengambil order pending: TypeError: x is not a function']);
+    expect(errors.filter((e) => e !== null)).toEqual(['Server sibuk.', `Gagal mengambil order pending: ${FAILURE_TEXTS.generic}`]);
   });
 
   it('leaves the state untouched for an answer equal field by field, and replaces it for any difference', async () => {
@@ -333,7 +338,6 @@ describe('accept and reject', () => {
     expect(holder.state).toMatchObject({ error: text, acceptingOrderId: null, activeOrderId: null, orders: [expect.objectContaining({ id: 11 })] });
   });
 
-  const lost = () => new RequestError({ kind: 'connectionError', request, message: 'The connection failed: the server could not be reached.' });
   const gone = () =>
     new RequestError({
       kind: 'badResponse',
@@ -366,7 +370,7 @@ describe('accept and reject', () => {
   it.each<[string, () => RequestError, unknown[] | Error, string]>([
     ['his orders do not hold it', gone, [{ id: 3, status: 'completed' }], 'Pesanan ini sudah tidak tersedia.'],
     ['his orders hold it as finished', gone, [mine('cancelled')], 'Pesanan ini sudah tidak tersedia.'],
-    ['his orders cannot be read either', lost, new Error('no network'), 'The connection failed: the server could not be reached.'],
+    ['his orders cannot be read either', lost, new Error('no network'), FAILURE_TEXTS.connection],
   ])('tells a failed accept when %s', async (_, failure, orders, text) => {
     const { holder, repo } = setUp({ online: true });
     repo.getPendingOrders.mockResolvedValueOnce([order(11)]);
@@ -472,5 +476,38 @@ describe('an order already under way', () => {
     if (held !== null) (holder as unknown as { setState(s: unknown): void }).setState(holder.state.replacing({ activeOrderId: held.id, activeOrderData: held.data }));
     holder.holdOpenedOrder(opened);
     expect(holder.state).toMatchObject({ activeOrderId: expected.id, activeOrderData: expected.data });
+  });
+});
+
+describe('what a failure tells the barber', () => {
+  type Operation = 'toggle' | 'accept' | 'reject' | 'pending';
+  const run: Record<Operation, (holder: ReturnType<typeof setUp>['holder']) => Promise<unknown>> = {
+    toggle: (holder) => holder.toggleOnline(),
+    accept: (holder) => holder.acceptOrder(11),
+    reject: (holder) => holder.rejectOrder(11),
+    pending: (holder) => holder.fetchPendingOrders(),
+  };
+  const page = () => refusal('The server answered with a status code of 502, outside the accepted range 200 to 299.', '<html><body>Bad Gateway</body></html>', 502);
+  const G = FAILURE_TEXTS.generic;
+
+  it.each<[Operation, string, () => unknown, string]>([
+    ['toggle', 'a 502 page', page, G],
+    ['accept', 'a 502 page', page, G],
+    ['reject', 'a 502 page', page, G],
+    ['pending', 'a 502 page', page, G],
+    ['toggle', 'a lost connection', lost, FAILURE_TEXTS.connection],
+    ['accept', 'a lost connection', lost, FAILURE_TEXTS.connection],
+    ['reject', 'a lost connection', lost, FAILURE_TEXTS.connection],
+    ['pending', 'a lost connection', lost, FAILURE_TEXTS.connection],
+    ['pending', 'an order that cannot be read', () => new TypeError('Order items must be a list, got string'), `Gagal mengambil order pending: ${G}`],
+    ['pending', 'an order item that is no map', () => new FormatException('Item order pending tidak valid.'), 'Gagal mengambil order pending: Item order pending tidak valid.'],
+  ])('%s: %s reads as people speak', async (operation, _case, failure, text) => {
+    const { holder, repo } = setUp({ online: true });
+    repo.getPendingOrders.mockResolvedValueOnce([order(11)]);
+    await holder.fetchPendingOrders();
+    const mocks = { toggle: repo.toggleAvailability, accept: repo.acceptOrder, reject: repo.rejectOrder, pending: repo.getPendingOrders };
+    mocks[operation].mockRejectedValueOnce(failure());
+    await run[operation](holder);
+    expect(holder.state.error).toBe(text);
   });
 });

@@ -154,7 +154,7 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
       this._reportPendingFetchError(
         error instanceof RequestError
           ? dispatchErrorText(error, BarberRepositoryTexts.pendingFailed)
-          : `${DispatchTexts.pendingFailedPrefix}${errorTextForm(error)}`,
+          : `${DispatchTexts.pendingFailedPrefix}${dispatchErrorText(error, BarberRepositoryTexts.pendingFailed)}`,
       );
     }
   }

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
@@ -160,7 +161,7 @@ describe('BarberDispatchScreen listeners', () => {
     await userEvent.click(screen.getByTestId('availability-switch'));
     await settle();
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith('Error: boom');
+    expect(shown).toHaveBeenCalledWith(FAILURE_TEXTS.generic);
     expect(read(barberDispatchProvider).state.error).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { type FakePlatform, platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
@@ -121,21 +122,24 @@ describe('BarberOrderHistoryScreen', () => {
     expect(screen.getByTestId('history-list')).toBeInTheDocument();
     expect(screen.queryByTestId('history-loading')).toBeNull();
     await act(async () => second.resolve());
-    expect(await screen.findByTestId('history-error-text')).toHaveTextContent('Gagal memuat riwayat: RequestError [unknown]: Server sibuk');
+    expect((await screen.findByTestId('history-error-text')).textContent).toBe('Gagal memuat riwayat: Server sibuk');
     expect(counts()).toEqual([0, 0, 0]);
     await userEvent.click(screen.getByTestId('history-retry'));
     await screen.findByTestId('history-list');
     expect(counts()).toEqual([5, 1, 1]);
   });
 
-  it.each<[string, JsonBodyType, RegExp]>([
-    ['a list that is no list', { success: true, data: { id: 1 } }, /^Gagal memuat riwayat: TypeError: /],
-    ['a refusal without a message', { success: false }, /^Gagal memuat riwayat: RequestError \[unknown\]: Gagal mengambil riwayat pesanan\.$/],
-  ])('shows %s as its text form', async (_case, body, text) => {
+  it.each<[string, JsonBodyType | (() => Promise<Response>), string]>([
+    ['a list that is no list', { success: true, data: { id: 1 } }, `Gagal memuat riwayat: ${FAILURE_TEXTS.generic}`],
+    ['a refusal without a message', { success: false }, 'Gagal memuat riwayat: Gagal mengambil riwayat pesanan.'],
+    ['a 502 page', async () => HttpResponse.html('<html><body>Bad Gateway</body></html>', { status: 502 }), `Gagal memuat riwayat: ${FAILURE_TEXTS.generic}`],
+    ['a 422 with the server message', async () => HttpResponse.json({ success: false, message: 'Akun barber dibekukan.' }, { status: 422 }), 'Gagal memuat riwayat: Akun barber dibekukan.'],
+    ['a lost connection', async () => HttpResponse.error(), `Gagal memuat riwayat: ${FAILURE_TEXTS.connection}`],
+  ])('shows %s in words of its own behind the prefix', async (_case, body, text) => {
     fakeSession(andi);
     answers(body);
     renderScreen();
-    expect((await screen.findByTestId('history-error-text')).textContent).toMatch(text);
+    expect((await screen.findByTestId('history-error-text')).textContent).toBe(text);
   });
 
   it('fetches every 10 s only while in the foreground and signed in, and at once on return', async () => {
@@ -229,6 +233,22 @@ describe('BarberOrderHistoryScreen', () => {
     expect(await screen.findByTestId('history-empty')).toBeInTheDocument();
   });
 
+  it('can be pulled while the error view shows, and the pull brings the list back', async () => {
+    fakeSession(andi);
+    answers({ success: false, message: 'Server sibuk' }, listed());
+    renderScreen();
+    await screen.findByTestId('history-error');
+    const refresher = screen.getByTestId('history-refresher') as HTMLElement & { disabled: boolean };
+    expect(refresher.disabled).toBe(false);
+    const complete = vi.fn(async () => {});
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await act(async () => expect.poll(() => complete.mock.calls.length).toBe(1));
+    expect(await screen.findByTestId('history-list')).toBeInTheDocument();
+    expect(refresher.disabled).toBe(false);
+  });
+
   it('opens the detail from a tap on the card, and the active order from its button only', async () => {
     fakeSession(andi);
     answers(listed());
@@ -250,7 +270,7 @@ describe('BarberOrderHistoryScreen', () => {
     await platform.secureStore.write('auth_user', '{"id":2}');
     server.use(http.get(`${API}/barber/orders`, () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 })));
     renderScreen();
-    expect(await screen.findByTestId('history-error-text')).toHaveTextContent(/^Gagal memuat riwayat: RequestError \[bad response\]/);
+    expect((await screen.findByTestId('history-error-text')).textContent).toBe('Gagal memuat riwayat: Unauthenticated.');
     expect(await platform.secureStore.read('auth_token')).toBeNull();
     expect(session.state.kind).toBe('AuthSuccess');
   });

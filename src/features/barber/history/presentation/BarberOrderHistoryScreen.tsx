@@ -2,11 +2,13 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import { memo, useCallback, useState } from 'react';
 import { CalendarDays, ChevronRight, History, Play, RotateCw } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
 import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
@@ -110,7 +112,8 @@ export function BarberOrderHistoryScreen() {
         <IonRefresher
           slot="fixed"
           className="gold-refresher"
-          disabled={history.status !== 'success'}
+          // The error view is pulled like the list: pulling is one of the ways to ask again.
+          disabled={history.status === 'pending'}
           onIonRefresh={(event) => void refresh(event)}
           data-testid="history-refresher"
         >
@@ -123,7 +126,7 @@ export function BarberOrderHistoryScreen() {
         ) : history.status === 'error' ? (
           <div className="barber-history__center barber-history__error" data-testid="history-error">
             <MaterialIcons.errorOutline size={44} color={AppColors.error} />
-            <p data-testid="history-error-text">{`Gagal memuat riwayat: ${String(history.error)}`}</p>
+            <p data-testid="history-error-text">{`Gagal memuat riwayat: ${serverMessageOr(history.error, BarberRepositoryTexts.historyFailed)}`}</p>
             <button type="button" className="barber-history__retry" onClick={refetchNow} data-testid="history-retry">
               Coba Lagi
             </button>

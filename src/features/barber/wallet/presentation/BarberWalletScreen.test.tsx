@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
@@ -97,7 +98,7 @@ describe('BarberWalletScreen', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a lost connection by its own message', () => HttpResponse.error(), 'The connection failed: the server could not be reached.'],
+    ['a lost connection by the connection text', () => HttpResponse.error(), FAILURE_TEXTS.connection],
     ['an error answer by its "message"', () => HttpResponse.json({ success: false, message: 'Server sibuk' }, { status: 503 }), 'Server sibuk'],
   ])('shows %s, uncleaned', async (_case, answer, text) => {
     server.use(http.get(`${API}/barber/wallet`, answer));

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/core/errors/RequestError';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { isCreated, read } from '@/core/state/provider';
 import { authInitial, authSuccess } from '@/features/auth/domain/AuthState';
 import { WalletInitial } from '@/features/barber/wallet/domain/WalletState';
@@ -98,14 +99,16 @@ describe('WalletNotifier', () => {
 
 describe('walletErrorText', () => {
   const request = { method: 'GET', path: '/barber/wallet', baseUrl: API, headers: {}, extra: {} };
-  const answerWith = (data: unknown) => ({ status: 500, statusText: '', data, headers: {} });
+  const answerWith = (data: unknown, status = 500) => ({ status, statusText: '', data, headers: {} });
   it.each<[string, unknown, string]>([
     ['the message of an answer body', new RequestError({ kind: 'badResponse', request, response: answerWith({ message: 'Server sibuk' }), message: 'x' }), 'Server sibuk'],
     ['a message of a body in text', new RequestError({ kind: 'badResponse', request, response: answerWith('{"message":7}'), message: 'x' }), '7'],
-    ['its own message without one in the body', new RequestError({ kind: 'badResponse', request, response: answerWith({ error: 1 }), message: 'Status 500' }), 'Status 500'],
-    ['the fixed text without either', new RequestError({ kind: 'connectionError', request }), 'Gagal memuat dompet.'],
-    ['the text form of any other failure', new TypeError('bad wallet'), 'TypeError: bad wallet'],
-    ['the text of a thrown value', 'plain', 'plain'],
+    ['the refusal of the repository by its own message', new RequestError({ kind: 'unknown', request, message: 'Gagal memuat data dompet.' }), 'Gagal memuat data dompet.'],
+    ['the server-error text, not the client\'s sentence', new RequestError({ kind: 'badResponse', request, response: answerWith({ error: 1 }), message: 'Status 500' }), FAILURE_TEXTS.generic],
+    ['the connection text for a lost connection', new RequestError({ kind: 'connectionError', request, message: 'The connection failed: the server could not be reached.' }), FAILURE_TEXTS.connection],
+    ['the fixed text for a refusal that says nothing', new RequestError({ kind: 'badResponse', request, response: answerWith(null, 404), message: 'Status 404' }), 'Gagal memuat dompet.'],
+    ['the server-error text for any other failure', new TypeError('bad wallet'), FAILURE_TEXTS.generic],
+    ['the server-error text for a thrown value', 'plain', FAILURE_TEXTS.generic],
   ])('gives %s', (_case, error, text) => {
     expect(walletErrorText(error)).toBe(text);
   });

@@ -1,16 +1,8 @@
-import { RequestError } from '@/core/errors/RequestError';
-import { decodeBody } from '@/core/network/readEnvelope';
-import { asMap, asText } from '@/core/utils/readers';
+import { serverMessageOr } from '@/core/network/serverMessage';
 
 const FALLBACK = 'Gagal memuat dompet.';
 
-/**
- * The wallet's text for a failed fetch: for the API client's error the "message" of its answer's
- * body, else its own message, else the fixed text; any other failure its text form.
- */
+/** The wallet's text for a failed fetch, with its own fixed text for a refusal that says nothing. */
 export function walletErrorText(error: unknown): string {
-  if (!(error instanceof RequestError)) return error instanceof Error ? error.toString() : String(error);
-  const fromAnswer = asText(asMap(decodeBody(error.response?.data))?.message);
-  if (fromAnswer !== null) return fromAnswer;
-  return error.message !== '' ? error.message : FALLBACK;
+  return serverMessageOr(error, FALLBACK);
 }

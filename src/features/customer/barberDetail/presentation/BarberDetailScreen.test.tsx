@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { fakeSession } from '@/test/fakeSession';
@@ -85,10 +86,11 @@ describe('BarberDetailScreen', () => {
   });
 
   it.each<[string, JsonBodyType | { status: number; body: JsonBodyType }, string]>([
-    ['a 500', { status: 500, body: { success: false, message: 'Server error' } }, 'Gagal memuat ulasan: RequestError [bad response]: The server answered with a status code of 500, outside the accepted range 200 to 299.'],
-    ['a refusal without a message', { success: false }, 'Gagal memuat ulasan: RequestError [unknown]: Gagal mengambil ulasan barber.'],
-    ['an entry that is no map', { success: true, data: [reviews[0], 'x'] }, 'Gagal memuat ulasan: TypeError: Review 1 is not a key/value map'],
-    ['a key of the wrong type', { success: true, data: [{ id: '7' }] }, 'Gagal memuat ulasan: TypeError: "id" must be an integer, not the text "7"'],
+    ['a 500', { status: 500, body: { success: false, message: 'Server error' } }, 'Gagal memuat ulasan: Server error'],
+    ['a 502 page', { status: 502, body: '<html>Bad Gateway</html>' }, `Gagal memuat ulasan: ${FAILURE_TEXTS.generic}`],
+    ['a refusal without a message', { success: false }, 'Gagal memuat ulasan: Gagal mengambil ulasan barber.'],
+    ['an entry that is no map', { success: true, data: [reviews[0], 'x'] }, `Gagal memuat ulasan: ${FAILURE_TEXTS.generic}`],
+    ['a key of the wrong type', { success: true, data: [{ id: '7' }] }, `Gagal memuat ulasan: ${FAILURE_TEXTS.generic}`],
   ])('puts the list in its failed state for %s, under the header, and fetches again when opened anew', async (_, failure, text) => {
     fakeSession(budi);
     const asked = answers(failure, { success: true, data: reviews });

@@ -1,10 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { Star } from 'lucide-react';
 import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { isMap } from '@/core/utils/readers';
 import { useBarberReviews } from '@/features/customer/barberDetail/data/barberReviewsProvider';
 import { readBarberProfile } from '@/features/customer/barberDetail/domain/BarberProfile';
 import type { BarberReview } from '@/features/customer/barberDetail/domain/BarberReview';
+import { ORDER_FALLBACK_ERRORS } from '@/features/customer/orders/data/OrderRepository';
 import { BarberRatingBadge } from '@/shared/widgets/BarberRatingBadge';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
@@ -48,8 +50,7 @@ export function BarberDetailScreen() {
               <VorelSpinner size={32} strokeWidth={3} color={GOLD} label="Memuat ulasan" testId="barber-reviews-loading" />
             </div>
           ) : reviews.status === 'error' ? (
-            // Shown as the error writes itself, uncleaned.
-            <p className="barber-detail__error" data-testid="barber-reviews-error">{`Gagal memuat ulasan: ${String(reviews.error)}`}</p>
+            <p className="barber-detail__error" data-testid="barber-reviews-error">{`Gagal memuat ulasan: ${serverMessageOr(reviews.error, ORDER_FALLBACK_ERRORS.getBarberReviews)}`}</p>
           ) : reviews.data.length === 0 ? (
             <div className="barber-detail__empty" data-testid="barber-reviews-empty">
               Belum ada ulasan untuk pegawai barber ini.

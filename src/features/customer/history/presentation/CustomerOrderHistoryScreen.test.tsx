@@ -161,7 +161,7 @@ describe('CustomerOrderHistoryScreen', () => {
     await act(async () => second.resolve());
     await screen.findByTestId('customer-history-error');
     expect(screen.getByText('Gagal memuat riwayat')).toBeInTheDocument();
-    expect(screen.getByTestId('customer-history-error-text')).toHaveTextContent(/^RequestError \[unknown\]: Server sibuk$/);
+    expect(screen.getByTestId('customer-history-error-text').textContent).toBe('Server sibuk');
     expect(counts()).toEqual([0, 0, 0, 0]);
     await userEvent.click(screen.getByTestId('customer-history-retry'));
     await screen.findByTestId('customer-history-list');

@@ -2,8 +2,10 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import { useCallback, useMemo, useState } from 'react';
 import { RotateCw, Scissors } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { asInt } from '@/core/utils/asInt';
 import { asText, type JsonMap } from '@/core/utils/readers';
+import { ORDER_HISTORY_FALLBACK_ERROR } from '@/features/customer/orders/data/OrderRepository';
 import {
   invalidateCustomerOrderHistory,
   refreshCustomerOrderHistory,
@@ -126,9 +128,8 @@ export function CustomerOrderHistoryScreen() {
           <div className="customer-history__center customer-history__error" data-testid="customer-history-error">
             <MaterialIcons.errorOutline size={44} color={AppColors.error} />
             <strong className="customer-history__error-title">Gagal memuat riwayat</strong>
-            {/* Shown as the error writes itself, uncleaned. */}
             <p className="customer-history__error-text" data-testid="customer-history-error-text">
-              {String(history.error)}
+              {serverMessageOr(history.error, ORDER_HISTORY_FALLBACK_ERROR)}
             </p>
             <button type="button" className="customer-history__retry" onClick={refreshQuietly} data-testid="customer-history-retry">
               Coba Lagi

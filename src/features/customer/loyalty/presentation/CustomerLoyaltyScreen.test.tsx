@@ -4,6 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { read } from '@/core/state/provider';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
@@ -63,10 +64,10 @@ describe('CustomerLoyaltyScreen', () => {
     expect(screen.getByTestId('loyalty-balance')).toHaveTextContent(/^0$/);
   });
 
-  it('shows the raw error of a failed load, and "Coba Lagi" loads again', async () => {
+  it('shows a failed load in words of its own, and "Coba Lagi" loads again', async () => {
     answer({ success: true, data: { balance: '1250' } });
     open();
-    expect(await screen.findByTestId('loyalty-error-text')).toHaveTextContent('TypeError: "balance" must be an integer, not the text "1250"');
+    expect(await screen.findByTestId('loyalty-error-text')).toHaveTextContent(FAILURE_TEXTS.generic);
     expect(screen.getByText('Gagal memuat data')).toBeInTheDocument();
     answer({ success: true, data: { balance: 1250 } });
     await userEvent.click(screen.getByTestId('loyalty-retry'));

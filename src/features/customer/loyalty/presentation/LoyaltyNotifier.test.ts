@@ -1,12 +1,13 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { isCreated, read } from '@/core/state/provider';
 import { authInitial, authSuccess } from '@/features/auth/domain/AuthState';
 import { LoyaltyState } from '@/features/customer/loyalty/domain/LoyaltyState';
 import { runSessionEffects } from '@/shell/sessionEffects';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
-import { loyaltyProvider } from './LoyaltyNotifier';
+import { LOYALTY_FAILED, loyaltyProvider } from './LoyaltyNotifier';
 
 const server = setupMockServer();
 const history = [{ type: 'earn', points: 1000, description: 'Bonus', created_at: '2025-01-01T00:00:00Z' }];
@@ -51,19 +52,20 @@ describe('LoyaltyNotifier', () => {
     expect(holder.state).toEqual(new LoyaltyState(false, null, 1250, history));
   });
 
-  it.each<[string, JsonBodyType, number, RegExp]>([
-    ['a balance sent as text', { success: true, data: { balance: '1250' } }, 200, /^TypeError: "balance" must be an integer/],
-    ['an answer without "data"', { success: true }, 200, /^TypeError: "data" must be a map/],
-    ['a history item that is no map', { success: true, data: { balance: 1, history: [1] } }, 200, /^TypeError: "history" entry 0/],
-    ['a 500 answer', { success: false, message: 'Server error' }, 500, /^RequestError \[bad response\]: /],
-  ])('keeps the last balance and history and stores the full error text after %s', async (_case, body, status, text) => {
+  it.each<[string, JsonBodyType, number, string]>([
+    ['a balance sent as text', { success: true, data: { balance: '1250' } }, 200, FAILURE_TEXTS.generic],
+    ['an answer without "data"', { success: true }, 200, FAILURE_TEXTS.generic],
+    ['a history item that is no map', { success: true, data: { balance: 1, history: [1] } }, 200, FAILURE_TEXTS.generic],
+    ['a 500 answer', { success: false, message: 'Server error' }, 500, 'Server error'],
+    ['a 404 answer without a message', { success: false }, 404, LOYALTY_FAILED],
+  ])('keeps the last balance and history and stores a readable error text after %s', async (_case, body, status, text) => {
     answer({ success: true, data: { balance: 1250, history } });
     const holder = read(loyaltyProvider);
     await holder.fetchLoyalty();
     answer(body, status);
     await holder.fetchLoyalty();
     expect(holder.state).toMatchObject({ isLoading: false, balance: 1250, history });
-    expect(holder.state.error).toMatch(text);
+    expect(holder.state.error).toBe(text);
   });
 
   it("forgets the last account's points when another account signs in, and drops its late answer", async () => {

@@ -1,14 +1,12 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { provider, read } from '@/core/state/provider';
 import { readLoyalty } from '@/features/customer/loyalty/data/readLoyalty';
 import { LoyaltyState } from '@/features/customer/loyalty/domain/LoyaltyState';
 
-/** An error's whole text form, as the loyalty page shows it. */
-function fullText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
+export const LOYALTY_FAILED = 'Gagal memuat poin loyalitas.';
 
 /**
  * Holds the customer's points. It never loads by itself: the loyalty page starts every load.
@@ -30,7 +28,7 @@ export class LoyaltyNotifier extends Notifier<LoyaltyState> {
       const { balance, history } = readLoyalty(response.data);
       if (current()) this.setState(this.state.copyWith({ isLoading: false, balance, history }));
     } catch (error) {
-      if (current()) this.setState(this.state.copyWith({ isLoading: false, error: fullText(error) }));
+      if (current()) this.setState(this.state.copyWith({ isLoading: false, error: serverMessageOr(error, LOYALTY_FAILED) }));
     }
   }
 

@@ -303,8 +303,11 @@ describe('BookingSummaryScreen', () => {
     expect(notification()).toBeNull();
   });
 
-  it('while the catalog load has failed, shows the built-in services but sends no order, and recomputes once it loads', async () => {
-    const w = world([new Error('offline'), { services: [{ id: 1, name: 'Cukur Reguler Server', price: 17000 }, { id: 4, name: 'Jenggot', price: 9000 }], products: [] }]);
+  it.each<[string, Catalog | Error]>([
+    ['has failed', new Error('offline')],
+    ['came back without services', { services: [], products: [{ id: 3, name: 'Pomade', price: 25000 }] }],
+  ])('while the catalog load %s, shows the built-in services but sends no order, and recomputes once it loads', async (_case, first) => {
+    const w = world([first, { services: [{ id: 1, name: 'Cukur Reguler Server', price: 17000 }, { id: 4, name: 'Jenggot', price: 9000 }], products: [] }]);
     await open();
     await loaded();
     await answerEstimate(w, 0, { travel_fee: 6000, distance_km: 2 });

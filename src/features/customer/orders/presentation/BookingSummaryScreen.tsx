@@ -4,9 +4,10 @@ import { useNavigator, usePopGuard, useRoute } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
-import { asMap } from '@/core/utils/readers';
+import { asMap, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
-import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
+import { builtInServicesShort, isBuiltInServiceList } from '@/features/customer/catalog/domain/builtInServices';
+import type { CatalogLoaded } from '@/features/customer/catalog/domain/CatalogState';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
@@ -31,6 +32,11 @@ import { orderProvider } from './OrderNotifier';
 import './BookingSummaryScreen.css';
 
 export const CATALOG_NOT_LOADED = 'Daftar layanan belum termuat. Silakan coba lagi.';
+
+/** The services the summary prices: the loaded ones, or the built-in list while the catalog holds none. */
+function summaryServices(catalog: CatalogLoaded): readonly JsonMap[] {
+  return catalog.services.length > 0 ? catalog.services : builtInServicesShort;
+}
 
 /**
  * The last step before an order ("/booking-summary", the booking location's six keys as its
@@ -75,7 +81,7 @@ export function BookingSummaryScreen() {
   const loaded = catalog.kind === 'CatalogLoaded' ? catalog : null;
   const values: SummaryValues | null = loaded
     ? summaryValues({
-        services: loaded.services.length > 0 ? loaded.services : builtInServicesShort,
+        services: summaryServices(loaded),
         products: loaded.products,
         cart,
         user: session.kind === 'AuthSuccess' ? session.user : null,
@@ -124,8 +130,9 @@ export function BookingSummaryScreen() {
     const current = latest.current;
     if (read(orderProvider).state.kind === 'OrderCreating' || current === null) return;
     const catalogNow = read(catalogProvider).state;
-    if (catalogNow.kind === 'CatalogLoaded' && catalogNow.loadFailed) {
-      // Built-in prices were never the server's: the customer must not commit to them.
+    if (catalogNow.kind === 'CatalogLoaded' && isBuiltInServiceList(summaryServices(catalogNow))) {
+      // Built-in ids and prices were never the server's, whether the load failed or listed no
+      // service: the customer must not commit to them.
       void read(catalogProvider).fetchCatalog();
       VorelNotification.showError(CATALOG_NOT_LOADED);
       return;

@@ -3,10 +3,12 @@ import { RequestError } from '@/core/errors/RequestError';
 import { overrideProvider, read } from '@/core/state/provider';
 import type { JsonMap } from '@/core/utils/readers';
 import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { gate } from '@/test/gate';
 import { orderProvider } from './OrderNotifier';
 
 
+const { connection: N, generic: G } = FAILURE_TEXTS;
 const request = { method: 'POST', path: '/customer/orders', baseUrl: '', headers: {}, extra: {} };
 
 function requestError(status: number | null, data: unknown, message = ''): RequestError {
@@ -16,6 +18,11 @@ function requestError(status: number | null, data: unknown, message = ''): Reque
     response: status === null ? null : { status, statusText: '', data, headers: {} },
     message,
   });
+}
+
+/** A repository's refusal of a 2xx answer, with its own sentence. */
+function refusal(message: string): RequestError {
+  return new RequestError({ kind: 'unknown', request, response: { status: 200, statusText: '', data: { success: false }, headers: {} }, message });
 }
 
 function fakeRepository(overrides: Partial<Record<'estimate' | 'createOrder', (...args: never[]) => Promise<JsonMap>>>) {
@@ -57,9 +64,11 @@ describe('OrderNotifier.createOrder', () => {
     ['a 409 whose body is no map', requestError(409, 'Conflict', 'bad response'), '409_CONFLICT: Akun dibatasi akibat tunggakan pembatalan sebelumnya.'],
     ['a refusal answered with 200 that speaks of 409', requestError(200, { success: false, message: '409 dibatasi' }, '409 dibatasi'), '409 dibatasi'],
     ['a 422 with the server\'s message', requestError(422, { message: 'Alamat wajib diisi.' }, 'x'), 'Alamat wajib diisi.'],
-    ['a 500 without a message of the server', requestError(500, null, 'Server rusak'), 'Server rusak'],
-    ['no answer and no message at all', requestError(null, null), 'Gagal membuat pesanan.'],
-    ['an error that is not the client\'s', new TypeError('data is not a map'), 'TypeError: data is not a map'],
+    ['a 500 without a message of the server, not the client\'s sentence', requestError(500, null, 'The server answered with a status code of 500.'), G],
+    ['the repository\'s own refusal', refusal('Gagal membuat pesanan.'), 'Gagal membuat pesanan.'],
+    ['a 404 without a message', requestError(404, null, 'The server answered with a status code of 404.'), 'Gagal membuat pesanan.'],
+    ['no answer', requestError(null, null, 'The connection failed: the server could not be reached.'), N],
+    ['an error that is not the client\'s', new TypeError('data is not a map'), G],
   ])('fails with %s', async (_, error, message) => {
     fakeRepository({ createOrder: async () => Promise.reject(error) });
     const notifier = read(orderProvider);
@@ -101,8 +110,10 @@ describe('OrderNotifier.getEstimate', () => {
   it.each([
     ['the server\'s message', requestError(422, { message: 'Lokasi di luar jangkauan layanan Vorel.' }, 'x'), 'Lokasi di luar jangkauan layanan Vorel.'],
     ['a message that is not text', requestError(422, { message: 42 }), '42'],
-    ['the error\'s own message', requestError(500, '<html>', 'Gagal menghitung estimasi harga.'), 'Gagal menghitung estimasi harga.'],
-    ['no message anywhere', requestError(null, null), 'Gagal menghitung estimasi.'],
+    ['the repository\'s own refusal', refusal('Gagal menghitung estimasi harga.'), 'Gagal menghitung estimasi harga.'],
+    ['a 502 page, not the client\'s sentence', requestError(502, '<html>', 'The server answered with a status code of 502.'), G],
+    ['a 404 without a message', requestError(404, null), 'Gagal menghitung estimasi.'],
+    ['no answer', requestError(null, null), N],
   ])('turns a client error into a plain error with %s', async (_, error, message) => {
     fakeRepository({ estimate: async () => Promise.reject(error) });
     const notifier = read(orderProvider);

@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/core/constants/config';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { type ImageFile, MemoryImageFile } from '@/core/platform/imageFile';
 import { platform, type FakePlatform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
@@ -186,6 +187,7 @@ describe('the photo change', () => {
       ['the cropper fails', (f) => (f.imageCropper.answer = new Error('Gambar tidak dapat dibuka.')), `${PHOTO_FLOW_FAILED}Gambar tidak dapat dibuka.`],
       ['the compressor gives no file', (f) => (f.imageCompressor.answer = null), `${PHOTO_FLOW_FAILED}${COMPRESSION_FAILED}`],
       ['the compressor fails', (f) => (f.imageCompressor.answer = new Error('canvas kosong')), `${PHOTO_FLOW_FAILED}canvas kosong`],
+      ['the compressor breaks on its own code', (f) => (f.imageCompressor.answer = new TypeError("Cannot read properties of null (reading 'width')")), `${PHOTO_FLOW_FAILED}${FAILURE_TEXTS.generic}`],
       [
         'the re-encoded file is gone before the upload',
         (f) => {

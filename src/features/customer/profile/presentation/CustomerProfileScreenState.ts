@@ -1,5 +1,6 @@
 import { config } from '@/core/constants/config';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
+import { serverMessageOr } from '@/core/network/serverMessage';
 import type { ImageFile } from '@/core/platform/imageFile';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { platform } from '@/core/platform/platform';
@@ -31,10 +32,13 @@ export const SSO_TICKET_FAILED = 'Gagal membuat tiket SSO. Periksa koneksi atau 
 export const SSO_TICKET_EMPTY = 'Tiket SSO tidak dapat dibuat. Silakan coba lagi.';
 export const SELVIO_MISSING = 'Aplikasi Selvio belum terpasang di perangkat ini.';
 
-/** An error's own message where it has one, else its text form. */
+/**
+ * What went wrong in the photo's steps: a plain Error is the app's or the device layer's own
+ * sentence; anything else (a type error, a request's failure) reads as its kind of failure.
+ */
 function describe(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
+  if (error instanceof Error && error.constructor === Error && error.message !== '') return error.message;
+  return serverMessageOr(error, PHOTO_UPLOAD_FAILED);
 }
 
 /** A launch failure as it may be logged: the ticket, a sign-in credential, blanked out. */

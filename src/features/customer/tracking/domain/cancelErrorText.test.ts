@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestError, type RequestAnswer } from '@/core/errors/RequestError';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { cancelErrorText } from './cancelErrorText';
 
 const request = { method: 'POST', path: '/customer/orders/13/cancel', baseUrl: '', headers: {}, extra: {} };
@@ -21,20 +22,25 @@ describe('what a failed cancel says', () => {
       'Gagal membatalkan pesanan.',
     ],
     [
-      'a refusal without a message of the server',
+      'a 502 page without a message of the server',
       new RequestError({ kind: 'badResponse', request, response: answer(502, '<html>'), message: 'The server answered with a status code of 502.' }),
-      'The server answered with a status code of 502.',
+      FAILURE_TEXTS.generic,
+    ],
+    [
+      'a 404 without a message of the server',
+      new RequestError({ kind: 'badResponse', request, response: answer(404, null), message: 'The server answered with a status code of 404.' }),
+      'Gagal membatalkan pesanan.',
     ],
     [
       'a lost connection',
       new RequestError({ kind: 'connectionError', request, message: 'Network Error' }),
-      'RequestError [connection error]: Network Error',
+      FAILURE_TEXTS.connection,
     ],
   ])('%s', (_what, error, text) => {
     expect(cancelErrorText(error)).toBe(text);
   });
 
-  it('writes out any other error', () => {
-    expect(cancelErrorText(new TypeError('boom'))).toBe('TypeError: boom');
+  it('does not write out any other error', () => {
+    expect(cancelErrorText(new TypeError('boom'))).toBe(FAILURE_TEXTS.generic);
   });
 });

@@ -1,17 +1,11 @@
-import { RequestError } from '@/core/errors/RequestError';
-import { asMap, asText } from '@/core/utils/readers';
+import { serverMessageOr } from '@/core/network/serverMessage';
+import { ORDER_FALLBACK_ERRORS } from '@/features/customer/orders/data/OrderRepository';
 
 /**
- * What a failed cancel tells the customer: a refusal that came with an answer gives the server's
- * "message" (else the refusal's own text), so "too late to cancel" is not shown as a lost
- * connection; only a failure without an answer keeps the error's text form, which the
- * notification turns into the connection text.
+ * What a failed cancel tells the customer: the server's "message" (so "too late to cancel" is not
+ * shown as a lost connection), else the repository's refusal, else the text for the kind of
+ * failure, else the cancel's own fixed text.
  */
 export function cancelErrorText(error: unknown): string {
-  if (error instanceof RequestError && error.response !== null) {
-    const message = asText(asMap(error.response.data)?.message) ?? '';
-    if (message.trim() !== '') return message;
-    if (error.message.trim() !== '') return error.message;
-  }
-  return String(error);
+  return serverMessageOr(error, ORDER_FALLBACK_ERRORS.cancelOrder);
 }

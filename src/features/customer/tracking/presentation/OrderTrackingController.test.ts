@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestError } from '@/core/errors/RequestError';
+import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { installFakePlatform, type FakePlatform } from '@/core/platform/platform';
 import { geoPoint } from '@/core/utils/GeoPoint';
 import type { JsonMap } from '@/core/utils/readers';
@@ -392,7 +393,7 @@ describe('cancel and exit', () => {
       }),
       'Pesanan tidak dapat dibatalkan pada status ini.',
     ],
-    ['a lost connection', lostConnection(), 'RequestError [connection error]: Network Error'],
+    ['a lost connection', lostConnection(), FAILURE_TEXTS.connection],
   ])('reports %s and lets the customer try again', async (_what, error, text) => {
     const shown = vi.spyOn(VorelNotification, 'showError');
     const { controller, deps } = setup();
