@@ -7,7 +7,7 @@ import {
   validateCurrentPassword,
   validateNewPassword,
 } from '@/features/customer/account/domain/changePasswordRules';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';

@@ -8,7 +8,7 @@ import {
   responseMessage,
   responseToken,
 } from '@/features/customer/account/domain/changePasswordRules';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 

@@ -12,7 +12,7 @@ import {
   sessionRows,
   type SessionRow,
 } from '@/features/customer/account/domain/connectedDevices';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 

@@ -8,7 +8,7 @@ import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSheet } from '@/shared/widgets/VorelSheet';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import type { SavedAddress } from '../data/SavedAddress';
 import { AddAddressSheetController, QUICK_LABELS, requireDetail, requireLabel } from './AddAddressSheetController';
 import { openLocationPicker } from './openLocationPicker';

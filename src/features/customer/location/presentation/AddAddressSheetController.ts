@@ -1,6 +1,6 @@
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import type { SavedAddress } from '../data/SavedAddress';
 import { addressLineAt } from '../domain/addressLineAt';
 

@@ -3,7 +3,7 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
 import { authProvider } from '@/features/auth/presentation/AuthNotifier';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import { addressRepositoryProvider } from '../data/AddressRepository';
 import type { SavedAddress } from '../data/SavedAddress';
 import { readSavedAddressCopy, writeSavedAddressCopy } from '../data/savedAddressCopy';

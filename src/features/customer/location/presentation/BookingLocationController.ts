@@ -4,7 +4,7 @@ import { geoPoint, isValidCoordinates, type GeoPoint } from '@/core/utils/GeoPoi
 import { debugError } from '@/core/utils/log';
 import type { AuthState } from '@/features/auth/domain/AuthState';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
 import { formatLocalPhone } from '../domain/bookingForm';
 import { addressLineAt } from '../domain/addressLineAt';

@@ -23,7 +23,7 @@ import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import { cartCountLine, validateBookingAddress, validateBookingPhone } from '../domain/bookingForm';
 import { BookingLocationController } from './BookingLocationController';
 import { GpsStatusBadge } from './components/GpsStatusBadge';

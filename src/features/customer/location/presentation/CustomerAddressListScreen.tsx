@@ -6,7 +6,7 @@ import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import type { SavedAddress } from '../data/SavedAddress';
 import { AddAddressSheet } from './AddAddressSheet';
 import { AddressListController, isSelectedAddress, selectionOf } from './AddressListController';

@@ -4,7 +4,7 @@ import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
 import type { MapCamera, MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
 import { addressLineAt } from '../domain/addressLineAt';
 
