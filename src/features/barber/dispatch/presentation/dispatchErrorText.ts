@@ -1,5 +1,5 @@
 import { serverMessageOr } from '@/core/network/serverMessage';
-import { StateError } from '@/features/auth/presentation/AuthNotifier';
+import { StateError } from '@/session/presentation/AuthNotifier';
 
 /** An error's text form: what its own `toString` writes ("TypeError: …", "Bad state: …"), for the debug log. */
 export function errorTextForm(error: unknown): string {

@@ -2,7 +2,7 @@ import { asInt } from '@/core/utils/asInt';
 import { parseIsoDateTime } from '@/core/utils/dates';
 import { isPresent } from '@/core/utils/firstPresent';
 import { type JsonMap, asMap, asNumber, asText, isMap } from '@/core/utils/readers';
-import type { UserRecord } from '@/features/auth/domain/AuthState';
+import type { UserRecord } from '@/session/domain/AuthState';
 
 /** The greeting's name: the record's "name", trimmed, or the role's title. */
 export function greetingName(user: UserRecord | null): string {

@@ -7,7 +7,7 @@ import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
 import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';

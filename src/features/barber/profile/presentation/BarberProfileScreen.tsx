@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { barberProfileValues } from '@/features/barber/profile/domain/barberProfileValues';
 import { openChangePasswordScreen } from '@/features/customer/account/presentation/openChangePasswordScreen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authInitial, authSuccess } from '@/features/auth/domain/AuthState';
+import { authInitial, authSuccess } from '@/session/domain/AuthState';
 import {
   passwordIdentifier,
   responseMessage,

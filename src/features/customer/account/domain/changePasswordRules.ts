@@ -1,5 +1,5 @@
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 
 export const PASSWORD_CHANGE_FAILED = 'Gagal memperbarui kata sandi. Silakan coba lagi.';
 const MINIMUM_LENGTH = 8;

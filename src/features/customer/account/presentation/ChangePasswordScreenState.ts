@@ -1,7 +1,7 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import {
   PASSWORD_CHANGE_FAILED,
   passwordIdentifier,

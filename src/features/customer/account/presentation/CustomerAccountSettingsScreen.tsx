@@ -4,7 +4,7 @@ import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { read } from '@/core/state/provider';
 import { AppColors } from '@/core/theme/AppTheme';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { manageSavedAddresses } from '@/features/customer/location/presentation/openAddressList';
 import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
 import { ProfileService } from '@/services/ProfileService';

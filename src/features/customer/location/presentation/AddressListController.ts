@@ -1,7 +1,7 @@
 import { read } from '@/core/state/provider';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/core/state/ScreenController';
 import { addressRepositoryProvider } from '../data/AddressRepository';

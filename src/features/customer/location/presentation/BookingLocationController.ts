@@ -2,7 +2,7 @@ import { LocationError, type LocationErrorKind } from '@/core/platform/location'
 import { platform } from '@/core/platform/platform';
 import { geoPoint, isValidCoordinates, type GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/core/state/ScreenController';
 import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';

@@ -17,7 +17,7 @@ import { read } from '@/core/state/provider';
 import { AppColors } from '@/core/theme/AppTheme';
 import { formatCoordinates } from '@/core/utils/GeoPoint';
 import { formatRupiah } from '@/core/utils/money';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { isCreated, overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { authProvider, type AuthNotifier } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider, type AuthNotifier } from '@/session/presentation/AuthNotifier';
 import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
 import { gate, type Gate } from '@/test/gate';
 import { type OrderRepository, orderRepositoryProvider } from './OrderRepository';

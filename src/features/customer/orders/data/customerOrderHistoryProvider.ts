@@ -2,8 +2,8 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import type { AuthState } from '@/features/auth/domain/AuthState';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import type { AuthState } from '@/session/domain/AuthState';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { orderRepositoryProvider } from './OrderRepository';
 
 /**

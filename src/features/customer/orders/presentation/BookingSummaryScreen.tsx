@@ -5,7 +5,7 @@ import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { asMap, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { builtInServicesShort, isBuiltInServiceList } from '@/features/customer/catalog/domain/builtInServices';
 import type { CatalogLoaded } from '@/features/customer/catalog/domain/CatalogState';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';

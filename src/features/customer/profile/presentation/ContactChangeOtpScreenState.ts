@@ -4,7 +4,7 @@ import { read } from '@/core/state/provider';
 import { firstPresent } from '@/core/utils/firstPresent';
 import { debugError } from '@/core/utils/log';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

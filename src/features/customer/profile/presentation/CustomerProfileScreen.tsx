@@ -17,7 +17,7 @@ import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { openAccountSettings } from '@/features/customer/account/presentation/openAccountSettings';
 import { openInformationScreen } from '@/features/customer/information/presentation/openInformationScreen';
 import { displayPhone, shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';

@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { startSignedIn } from '@/test/authFixture';

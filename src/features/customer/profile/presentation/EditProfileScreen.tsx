@@ -4,7 +4,7 @@ import { CalendarDays, Mail, Smartphone, User, type LucideIcon } from 'lucide-re
 import { useIsCurrentRouteCheck, useNavigator, usePopGuard } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { birthDatePickerDates } from '@/features/customer/profile/domain/birthDatePickerDates';
 import { type CalendarDate, displayDateText } from '@/features/customer/profile/domain/CalendarDate';
 import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
-import type { UserRecord } from '@/features/auth/domain/AuthState';
+import type { UserRecord } from '@/session/domain/AuthState';
 
 const EditProfile = lazyScreen(() => import('./EditProfileScreen').then((m) => m.EditProfileScreen));
 

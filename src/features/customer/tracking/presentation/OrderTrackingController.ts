@@ -4,7 +4,7 @@ import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError, debugLog } from '@/core/utils/log';
 import type { JsonMap } from '@/core/utils/readers';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import type { WebSocketService } from '@/services/WebSocketService';
 import type { MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { CircleCheckBig, Clock, MessageSquare, Star, User, WifiOff, X } from 'lucide-react';
 import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { webSocketServiceProvider } from '@/services/WebSocketService';

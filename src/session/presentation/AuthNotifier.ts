@@ -7,8 +7,8 @@ import { provider, read } from '@/core/state/provider';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError } from '@/core/utils/log';
 import { isMap } from '@/core/utils/readers';
-import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
-import { extractErrorMessage } from '@/features/auth/domain/extractErrorMessage';
+import { authRepositoryProvider, type AuthRepository } from '@/session/data/AuthRepository';
+import { extractErrorMessage } from '@/session/domain/extractErrorMessage';
 import {
   authError,
   authIdle,
@@ -24,8 +24,8 @@ import {
   type AuthState,
   type AuthSuccess,
   type UserRecord,
-} from '@/features/auth/domain/AuthState';
-import { canonicalMasterFields, flattenProfileData } from '@/features/auth/domain/profileNormalisation';
+} from '@/session/domain/AuthState';
+import { canonicalMasterFields, flattenProfileData } from '@/session/domain/profileNormalisation';
 import { ProfileService } from '@/services/ProfileService';
 
 export const SESSION_ENDED_MESSAGE = 'Akun Anda telah dihapus atau sesi telah berakhir.';

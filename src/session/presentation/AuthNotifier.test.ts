@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { platform } from '@/core/platform/platform';
 import type { FakeSecureStore } from '@/core/platform/secureStore';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
+import { authRepositoryProvider } from '@/session/data/AuthRepository';
 import { fakeAuthRepository } from '@/test/authFixture';
 import { gate, type Gate } from '@/test/gate';
 import { collectLog } from '@/test/collectLog';
