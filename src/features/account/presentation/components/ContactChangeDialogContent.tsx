@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { debugError } from '@/core/utils/log';
 import { asText, type JsonMap } from '@/core/utils/readers';
-import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';
+import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { NotificationHelper } from '@/shared/utils/NotificationHelper';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
-import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';
+import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';

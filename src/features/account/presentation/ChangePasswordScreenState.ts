@@ -7,7 +7,7 @@ import {
   passwordIdentifier,
   responseMessage,
   responseToken,
-} from '@/features/customer/account/domain/changePasswordRules';
+} from '@/features/account/domain/changePasswordRules';
 import { ScreenController } from '@/core/state/ScreenController';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

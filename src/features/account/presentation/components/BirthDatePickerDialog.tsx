@@ -1,6 +1,6 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { type CalendarDate, isoDateText, realDate } from '@/features/customer/profile/domain/CalendarDate';
+import { type CalendarDate, isoDateText, realDate } from '@/features/account/domain/CalendarDate';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
 
 export interface BirthDatePickerDialogProps {

@@ -5,10 +5,10 @@ import { useIsCurrentRouteCheck, useNavigator, usePopGuard } from '@/core/naviga
 import { useWatch } from '@/core/state/hooks';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
-import { birthDatePickerDates } from '@/features/customer/profile/domain/birthDatePickerDates';
-import { type CalendarDate, displayDateText } from '@/features/customer/profile/domain/CalendarDate';
-import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';
-import { displayPhone } from '@/features/customer/profile/domain/profileDisplay';
+import { birthDatePickerDates } from '@/features/account/domain/birthDatePickerDates';
+import { type CalendarDate, displayDateText } from '@/features/account/domain/CalendarDate';
+import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
+import { displayPhone } from '@/features/account/domain/displayPhone';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

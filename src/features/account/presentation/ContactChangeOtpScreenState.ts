@@ -5,7 +5,7 @@ import { firstPresent } from '@/core/utils/firstPresent';
 import { debugError } from '@/core/utils/log';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
-import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';
+import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { EditProfileScreenState } from './EditProfileScreenState';

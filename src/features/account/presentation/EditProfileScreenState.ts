@@ -6,8 +6,8 @@ import { debugError, debugLog } from '@/core/utils/log';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
 import { normalizeProfileOption } from '@/session/domain/profileNormalisation';
 import { authProvider } from '@/session/presentation/AuthNotifier';
-import { type CalendarDate, isoDateText, localDate, realDate } from '@/features/customer/profile/domain/CalendarDate';
-import { ContactChangeType } from '@/features/customer/profile/domain/ContactChangeType';
+import { type CalendarDate, isoDateText, localDate, realDate } from '@/features/account/domain/CalendarDate';
+import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 

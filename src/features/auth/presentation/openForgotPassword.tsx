@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { Navigator } from '@/core/navigation/Navigator';
 
-const ForgotPassword = lazyScreen(() => import('@/features/auth/presentation/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const ForgotPassword = lazyScreen(() => import('./ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
 
 /** The password recovery screen, pushed as a plain page (not through its named route). */
 export async function openForgotPassword(navigator: Navigator): Promise<void> {

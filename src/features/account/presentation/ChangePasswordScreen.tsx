@@ -6,14 +6,14 @@ import {
   validateConfirmation,
   validateCurrentPassword,
   validateNewPassword,
-} from '@/features/customer/account/domain/changePasswordRules';
+} from '@/features/account/domain/changePasswordRules';
 import { useScreenController } from '@/core/state/ScreenController';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { ChangePasswordScreenState } from './ChangePasswordScreenState';
 import { PasswordFormField } from './components/PasswordFormField';
-import { openForgotPassword } from './openForgotPassword';
+import { openForgotPassword } from '@/features/auth/presentation/openForgotPassword';
 import '@/shared/widgets/vorelScreen.css';
 import './ChangePasswordScreen.css';
 
