@@ -35,7 +35,7 @@ import {
   ordersTileCaption,
   userName,
 } from '@/features/customer/home/domain/homeDerivations';
-import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';

@@ -10,7 +10,7 @@ import { builtInServicesShort, isBuiltInServiceList } from '@/features/customer/
 import type { CatalogLoaded } from '@/features/customer/catalog/domain/CatalogState';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import type { OrderState } from '@/features/customer/orders/domain/OrderState';
 import { summaryArguments } from '@/features/customer/orders/domain/summaryArguments';
 import { type SummaryValues, summaryValues } from '@/features/customer/orders/domain/summaryValues';

@@ -3,11 +3,11 @@ import { CircleCheckBig, Clock, MessageSquare, Star, User, WifiOff, X } from 'lu
 import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
 import { authProvider } from '@/session/presentation/AuthNotifier';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { LucideGlyph } from '@/shared/widgets/icons';
-import { ReviewBottomSheet } from '@/shared/widgets/ReviewBottomSheet';
+import { ReviewBottomSheet } from '@/features/customer/common/presentation/ReviewBottomSheet';
 import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';

@@ -4,7 +4,7 @@ import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/session/domain/AuthState';
 import { authProvider } from '@/session/presentation/AuthNotifier';
-import { orderRepositoryProvider } from './OrderRepository';
+import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 
 /**
  * The customer's order list: dropped when nothing reads it, fetched again at the next read. Keyed

@@ -6,7 +6,7 @@ import { queryClientProvider } from '@/core/state/queryClient';
 import { authProvider, type AuthNotifier } from '@/session/presentation/AuthNotifier';
 import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
 import { gate, type Gate } from '@/test/gate';
-import { type OrderRepository, orderRepositoryProvider } from './OrderRepository';
+import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { invalidateCustomerOrderHistory, refreshCustomerOrderHistory, useCustomerOrderHistory } from './customerOrderHistoryProvider';
 
 function scriptedRepository() {

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { API, setupMockServer } from '@/test/mockServer';
 import { ReviewBottomSheet } from './ReviewBottomSheet';
-import { useOverlayPresenter, type OverlayPresenter } from './useOverlayPresenter';
-import { VorelNotificationHost } from './VorelNotification';
+import { useOverlayPresenter, type OverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
+import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 
 const server = setupMockServer();
 

@@ -6,12 +6,12 @@ import { read } from '@/core/state/provider';
 import { useScreenMetrics } from '@/core/utils/ResponsiveHelper';
 import { ORDER_FALLBACK_ERRORS, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { AppColors } from '@/core/theme/AppTheme';
-import type { OverlayPresenter } from './useOverlayPresenter';
-import { useKeyboardInset } from './useKeyboardInset';
-import { VorelButton } from './VorelButton';
-import { VorelNotification } from './VorelNotification';
-import { VorelSheet } from './VorelSheet';
-import { VorelTextField } from './VorelTextField';
+import type { OverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
+import { useKeyboardInset } from '@/shared/widgets/useKeyboardInset';
+import { VorelButton } from '@/shared/widgets/VorelButton';
+import { VorelNotification } from '@/shared/widgets/VorelNotification';
+import { VorelSheet } from '@/shared/widgets/VorelSheet';
+import { VorelTextField } from '@/shared/widgets/VorelTextField';
 import './ReviewBottomSheet.css';
 
 const RATING_WORDS = ['', 'Kecewa', 'Kurang Puas', 'Cukup', 'Puas', 'Sangat Puas'] as const;
