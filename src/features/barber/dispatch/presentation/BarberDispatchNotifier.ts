@@ -13,7 +13,7 @@ import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { firstRunningOrder, isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
 import { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { type ChannelEventData, webSocketServiceProvider } from '@/services/WebSocketService';
-import { dispatchErrorText, errorTextForm } from './dispatchErrorText';
+import { dispatchErrorText, errorTextForm } from '@/features/barber/common/domain/dispatchErrorText';
 import { sameOrders } from './sameOrders';
 
 export const DispatchTexts = {

@@ -1,5 +1,5 @@
+import { withOpacity } from '@/core/theme/AppTheme';
 import { PulsingDot } from './PulsingDot';
-import { withAlpha } from './withAlpha';
 import './pulsing.css';
 
 /** A tinted pill with a pulsing dot and a small bold label; the whole pill breathes gently. */
@@ -9,9 +9,9 @@ export function PulsingBadge({ label, color, testId }: { label: string; color: s
       className="pulsing-badge"
       data-testid={testId}
       style={{
-        background: withAlpha(color, 0.15),
-        border: `1px solid ${withAlpha(color, 0.45)}`,
-        boxShadow: `0 2px 6px ${withAlpha(color, 0.18)}`,
+        background: withOpacity(color, 0.15),
+        border: `1px solid ${withOpacity(color, 0.45)}`,
+        boxShadow: `0 2px 6px ${withOpacity(color, 0.18)}`,
         color,
       }}
     >

@@ -1,4 +1,4 @@
-import { withAlpha } from './withAlpha';
+import { withOpacity } from '@/core/theme/AppTheme';
 import './pulsing.css';
 
 /**
@@ -12,7 +12,7 @@ export function PulsingDot({ color, size, glow }: { color: string; size: number;
       className="pulsing-dot"
       data-testid="pulsing-dot"
       aria-hidden
-      style={{ width: size, height: size, background: color, boxShadow: `0 0 ${blur}px ${spread}px ${withAlpha(color, 0.5)}` }}
+      style={{ width: size, height: size, background: color, boxShadow: `0 0 ${blur}px ${spread}px ${withOpacity(color, 0.5)}` }}
     />
   );
 }
