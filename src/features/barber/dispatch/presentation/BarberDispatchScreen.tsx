@@ -135,10 +135,9 @@ export function BarberDispatchScreen() {
   useListen(authProvider, (previous, next) => {
     const signedOut = previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess';
     const switched = previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && String(previous.user.id) !== String(next.user.id);
-    if (signedOut || switched) {
-      read(webSocketServiceProvider).disconnect();
-      realtimeStarted.current = false;
-    }
+    // The session effects close the channel connection of a session that ended; this tab only
+    // starts afresh for the next sign-in.
+    if (signedOut || switched) realtimeStarted.current = false;
     if (next.kind === 'AuthSuccess' && !realtimeStarted.current) {
       resumeSince.current = Date.now();
       void connectIfNeeded(realtimeStarted, mountRef.current);
