@@ -9,7 +9,7 @@ import { VorelSheet } from '@/shared/widgets/VorelSheet';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
 import { useScreenController } from '@/core/state/ScreenController';
-import type { SavedAddress } from '../data/SavedAddress';
+import type { SavedAddress } from '@/features/customer/location/data/SavedAddress';
 import { AddAddressSheetController, QUICK_LABELS, requireDetail, requireLabel } from './AddAddressSheetController';
 import { openLocationPicker } from './openLocationPicker';
 import './AddAddressSheet.css';

@@ -4,9 +4,9 @@ import { debugError } from '@/core/utils/log';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/core/state/ScreenController';
-import { addressRepositoryProvider } from '../data/AddressRepository';
-import type { SavedAddress } from '../data/SavedAddress';
-import { readSavedAddressCopy, writeSavedAddressCopy } from '../data/savedAddressCopy';
+import { addressRepositoryProvider } from '@/features/customer/location/data/AddressRepository';
+import type { SavedAddress } from '@/features/customer/location/data/SavedAddress';
+import { readSavedAddressCopy, writeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
 
 export interface AddressListState {
   readonly addresses: readonly SavedAddress[];

@@ -5,9 +5,9 @@ import { debugError } from '@/core/utils/log';
 import type { AuthState } from '@/session/domain/AuthState';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/core/state/ScreenController';
-import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
-import { formatLocalPhone } from '../domain/bookingForm';
-import { addressLineAt } from '../domain/addressLineAt';
+import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '@/features/customer/location/domain/askLocationPermission';
+import { formatLocalPhone } from '@/features/customer/location/domain/bookingForm';
+import { addressLineAt } from '@/features/customer/location/domain/addressLineAt';
 
 export interface BookingLocationState {
   readonly address: string;

@@ -24,7 +24,7 @@ import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
 import { useScreenController } from '@/core/state/ScreenController';
-import { cartCountLine, validateBookingAddress, validateBookingPhone } from '../domain/bookingForm';
+import { cartCountLine, validateBookingAddress, validateBookingPhone } from '@/features/customer/location/domain/bookingForm';
 import { BookingLocationController } from './BookingLocationController';
 import { GpsStatusBadge } from './components/GpsStatusBadge';
 import { GuaranteeRow } from './components/GuaranteeRow';

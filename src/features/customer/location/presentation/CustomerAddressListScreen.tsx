@@ -7,7 +7,7 @@ import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { useScreenController } from '@/core/state/ScreenController';
-import type { SavedAddress } from '../data/SavedAddress';
+import type { SavedAddress } from '@/features/customer/location/data/SavedAddress';
 import { AddAddressSheet } from './AddAddressSheet';
 import { AddressListController, isSelectedAddress, selectionOf } from './AddressListController';
 import { AddressCard } from './components/AddressCard';

@@ -5,8 +5,8 @@ import { debugError } from '@/core/utils/log';
 import type { MapCamera, MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/core/state/ScreenController';
-import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
-import { addressLineAt } from '../domain/addressLineAt';
+import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '@/features/customer/location/domain/askLocationPermission';
+import { addressLineAt } from '@/features/customer/location/domain/addressLineAt';
 
 /** Where the picker opens without a point: central Indonesia, the whole country in view. */
 export const FALLBACK_CENTER: GeoPoint = geoPoint(-2.5, 118.0);

@@ -12,7 +12,7 @@ import { collectLog } from '@/test/collectLog';
 import { fakeChannelService } from '@/test/fakeChannelClient';
 import { northOf } from '@/test/geodesicFixture';
 import { gate } from '@/test/gate';
-import type { CancelNotice, LiveCancelNotice } from '../domain/trackingStatusView';
+import type { CancelNotice, LiveCancelNotice } from '@/features/customer/tracking/domain/trackingStatusView';
 import { OrderTrackingController, trackingPoll, type OrderTrackingDeps } from './OrderTrackingController';
 
 const HOME = geoPoint(-7.327, 108.353);
