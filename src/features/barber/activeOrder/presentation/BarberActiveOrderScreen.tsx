@@ -28,8 +28,8 @@ import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from '@/featu
 import { barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
-import { errorTextForm } from '@/features/barber/dispatch/presentation/dispatchErrorText';
-import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
+import { errorTextForm } from '@/features/barber/common/domain/dispatchErrorText';
+import { orderNumberText } from '@/features/barber/common/domain/dispatchFigures';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

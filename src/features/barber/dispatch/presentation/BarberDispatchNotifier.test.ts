@@ -3,7 +3,7 @@ import { FormatException } from '@/core/errors/FormatException';
 import { RequestError } from '@/core/errors/RequestError';
 import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import type { BarberRepository } from '@/features/barber/common/data/BarberRepository';
 import { barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';

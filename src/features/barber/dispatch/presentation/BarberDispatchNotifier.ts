@@ -5,15 +5,15 @@ import { provider, read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { debugError, debugLog } from '@/core/utils/log';
 import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
-import type { AuthState } from '@/features/auth/domain/AuthState';
-import { authProvider, StateError } from '@/features/auth/presentation/AuthNotifier';
+import type { AuthState } from '@/session/domain/AuthState';
+import { authProvider, StateError } from '@/session/presentation/AuthNotifier';
 import { type BarberRepository, barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { firstRunningOrder, isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
 import { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { type ChannelEventData, webSocketServiceProvider } from '@/services/WebSocketService';
-import { dispatchErrorText, errorTextForm } from './dispatchErrorText';
+import { dispatchErrorText, errorTextForm } from '@/features/barber/common/domain/dispatchErrorText';
 import { sameOrders } from './sameOrders';
 
 export const DispatchTexts = {

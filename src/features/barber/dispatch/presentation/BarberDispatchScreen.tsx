@@ -10,8 +10,8 @@ import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asMap, asText } from '@/core/utils/readers';
-import type { UserRecord } from '@/features/auth/domain/AuthState';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import type { UserRecord } from '@/session/domain/AuthState';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import type { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
@@ -24,9 +24,9 @@ import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { AppColors } from '@/core/theme/AppTheme';
 import { barberDispatchProvider } from './BarberDispatchNotifier';
 import { IncomingOrderCard, IncomingOrderCardGuard } from './components/IncomingOrderCard';
-import { PulsingBadge } from './components/PulsingBadge';
-import { PulsingDot } from './components/PulsingDot';
-import { amountOf, greetingName, ongoingOrder, orderNumberText, reputationOf, todayFigures } from './dispatchFigures';
+import { PulsingBadge } from '@/features/barber/common/presentation/components/PulsingBadge';
+import { PulsingDot } from '@/features/barber/common/presentation/components/PulsingDot';
+import { amountOf, greetingName, ongoingOrder, orderNumberText, reputationOf, todayFigures } from '@/features/barber/common/domain/dispatchFigures';
 import { locationProvider } from './LocationNotifier';
 import '@/shared/widgets/goldRefresher.css';
 import './BarberDispatchScreen.css';
@@ -135,10 +135,9 @@ export function BarberDispatchScreen() {
   useListen(authProvider, (previous, next) => {
     const signedOut = previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess';
     const switched = previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && String(previous.user.id) !== String(next.user.id);
-    if (signedOut || switched) {
-      read(webSocketServiceProvider).disconnect();
-      realtimeStarted.current = false;
-    }
+    // The session effects close the channel connection of a session that ended; this tab only
+    // starts afresh for the next sign-in.
+    if (signedOut || switched) realtimeStarted.current = false;
     if (next.kind === 'AuthSuccess' && !realtimeStarted.current) {
       resumeSince.current = Date.now();
       void connectIfNeeded(realtimeStarted, mountRef.current);

@@ -4,7 +4,7 @@ import { useWatch } from '@/core/state/hooks';
 import { provider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import { type JsonMap, asText, isMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { BarberRepository } from '@/features/barber/common/data/BarberRepository';
 
 /**

@@ -18,7 +18,6 @@ import { initialOf } from '@/core/utils/initialOf';
 import { debugError } from '@/core/utils/log';
 import type { JsonMap } from '@/core/utils/readers';
 import { formatDetailDateTime } from '@/features/barber/common/domain/barberDates';
-import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
 import {
   CONTACT_FAILED,
   type ContactKind,
@@ -41,7 +40,7 @@ import {
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { AppColors } from '@/core/theme/AppTheme';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import './BarberOrderDetailScreen.css';
 
 const GREEN = AppColors.success;
@@ -93,7 +92,7 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
         <div className="barber-order-detail__sections">
           <Section icon={ClipboardList} title="Status Pesanan">
             <div className="barber-order-detail__status-row">
-              <span className="barber-order-detail__pill" style={{ color: look.color, background: withAlpha(look.color, 0.12) }} data-testid="detail-status">
+              <span className="barber-order-detail__pill" style={{ color: look.color, background: withOpacity(look.color, 0.12) }} data-testid="detail-status">
                 {look.label}
               </span>
               <span className="barber-order-detail__created" data-testid="detail-created-at">

@@ -7,10 +7,9 @@ import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
-import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import {
   HISTORY_FILTERS,
@@ -31,7 +30,7 @@ import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/ut
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
-import { AppColors } from '@/core/theme/AppTheme';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
 import '@/shared/widgets/vorelScreen.css';
@@ -186,7 +185,7 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
     >
       <div className="history-card__head">
         <span className="history-card__number">{`Pesanan #${number}`}</span>
-        <span className="history-card__status" style={{ color: look.color, background: withAlpha(look.color, 0.1) }} data-testid="history-card-status">
+        <span className="history-card__status" style={{ color: look.color, background: withOpacity(look.color, 0.1) }} data-testid="history-card-status">
           {look.label}
         </span>
         <ChevronRight size={16} color={AppColors.hint} />

@@ -10,7 +10,7 @@ import {
   otherDevices,
   sessionId,
 } from '@/features/customer/account/domain/connectedDevices';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { DarkConfirmDialog } from './components/DarkConfirmDialog';

@@ -3,7 +3,7 @@ import { platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
 import { asText } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import {
   LOCAL_DEVICE_NAME,
   localDeviceText,
@@ -12,7 +12,7 @@ import {
   sessionRows,
   type SessionRow,
 } from '@/features/customer/account/domain/connectedDevices';
-import { ScreenController } from '@/features/customer/common/ScreenController';
+import { ScreenController } from '@/core/state/ScreenController';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 

@@ -11,7 +11,7 @@ import {
   refreshCustomerOrderHistory,
   tickCustomerOrderHistory,
   useCustomerOrderHistory,
-} from '@/features/customer/orders/data/customerOrderHistoryProvider';
+} from '@/features/customer/history/data/customerOrderHistoryProvider';
 import { HISTORY_FILTERS, type HistoryFilterKey, asOrderMap, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyCards';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';

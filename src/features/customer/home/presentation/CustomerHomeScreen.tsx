@@ -20,7 +20,7 @@ import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
 import { type JsonMap, asNumber, asText } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
 import {
@@ -35,7 +35,7 @@ import {
   ordersTileCaption,
   userName,
 } from '@/features/customer/home/domain/homeDerivations';
-import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';

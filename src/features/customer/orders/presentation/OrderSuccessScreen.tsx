@@ -2,7 +2,7 @@ import { CircleCheckBig, Clock, MapPin, Scissors, Wallet } from 'lucide-react';
 import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
 import { formatRupiah } from '@/core/utils/money';
 import { asMap } from '@/core/utils/readers';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import { successSummary } from '@/features/customer/orders/domain/successArguments';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { AppColors } from '@/core/theme/AppTheme';

@@ -17,10 +17,11 @@ import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { openAccountSettings } from '@/features/customer/account/presentation/openAccountSettings';
 import { openInformationScreen } from '@/features/customer/information/presentation/openInformationScreen';
-import { displayPhone, shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
+import { displayPhone } from '@/features/account/domain/displayPhone';
+import { shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
@@ -32,7 +33,7 @@ import { PrioritasComingSoonDialog } from './components/PrioritasComingSoonDialo
 import { ProfileMenuCard } from './components/ProfileMenuCard';
 import type { ProfileMenuItem } from './components/ProfileMenuTile';
 import { CustomerProfileScreenState } from './CustomerProfileScreenState';
-import { openEditProfileScreen } from './openEditProfileScreen';
+import { openEditProfileScreen } from '@/features/account/presentation/openEditProfileScreen';
 import '@/shared/widgets/goldRefresher.css';
 import './CustomerProfileScreen.css';
 

@@ -7,7 +7,7 @@ import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { type ImageFile, MemoryImageFile } from '@/core/platform/imageFile';
 import { platform, type FakePlatform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { startSignedIn, startSignedOut } from '@/test/authFixture';
 import { collectLog } from '@/test/collectLog';

@@ -9,7 +9,7 @@ import { read } from '@/core/state/provider';
 import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { nextPhotoCacheBuster } from '@/features/customer/profile/domain/profileDisplay';
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

@@ -4,7 +4,7 @@ import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { installFakePlatform, type FakePlatform } from '@/core/platform/platform';
 import { geoPoint } from '@/core/utils/GeoPoint';
 import type { JsonMap } from '@/core/utils/readers';
-import { authInitial, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { authInitial, authSuccess, type AuthState } from '@/session/domain/AuthState';
 import type { WebSocketService } from '@/services/WebSocketService';
 import type { MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -12,7 +12,7 @@ import { collectLog } from '@/test/collectLog';
 import { fakeChannelService } from '@/test/fakeChannelClient';
 import { northOf } from '@/test/geodesicFixture';
 import { gate } from '@/test/gate';
-import type { CancelNotice, LiveCancelNotice } from '../domain/trackingStatusView';
+import type { CancelNotice, LiveCancelNotice } from '@/features/customer/tracking/domain/trackingStatusView';
 import { OrderTrackingController, trackingPoll, type OrderTrackingDeps } from './OrderTrackingController';
 
 const HOME = geoPoint(-7.327, 108.353);

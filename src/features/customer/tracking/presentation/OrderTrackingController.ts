@@ -4,15 +4,15 @@ import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError, debugLog } from '@/core/utils/log';
 import type { JsonMap } from '@/core/utils/readers';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import type { WebSocketService } from '@/services/WebSocketService';
 import type { MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { barberChatMessage, barberChatUrl, whatsAppNumber } from '../domain/barberChat';
-import { cancelErrorText } from '../domain/cancelErrorText';
-import { initialOrderTrackingState, type OrderTrackingState } from '../domain/OrderTrackingState';
-import { cancelNoticeFor, orderNumberOf, type CancelNotice, type LiveCancelNotice } from '../domain/trackingStatusView';
-import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot, type TrackingUpdate } from '../domain/trackingUpdates';
+import { barberChatMessage, barberChatUrl, whatsAppNumber } from '@/features/customer/tracking/domain/barberChat';
+import { cancelErrorText } from '@/features/customer/tracking/domain/cancelErrorText';
+import { initialOrderTrackingState, type OrderTrackingState } from '@/features/customer/tracking/domain/OrderTrackingState';
+import { cancelNoticeFor, orderNumberOf, type CancelNotice, type LiveCancelNotice } from '@/features/customer/tracking/domain/trackingStatusView';
+import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot, type TrackingUpdate } from '@/features/customer/tracking/domain/trackingUpdates';
 
 /** The order calls the screen makes. */
 export interface TrackingOrders {

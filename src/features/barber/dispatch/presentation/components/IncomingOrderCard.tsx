@@ -7,7 +7,7 @@ import { asText } from '@/core/utils/readers';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
-import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
+import { orderNumberText } from '@/features/barber/common/domain/dispatchFigures';
 import { AppColors } from '@/core/theme/AppTheme';
 import './IncomingOrderCard.css';
 
