@@ -2,6 +2,8 @@ import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { RouteTable } from '@/core/navigation/Navigator';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { successSummary } from '@/features/customer/orders/domain/successArguments';
+import { orderIdTextOf } from '@/features/customer/tracking/domain/trackingArgument';
 
 function text(argument: unknown): string {
   return typeof argument === 'string' ? argument : '';
@@ -72,10 +74,10 @@ export const appRoutes: RouteTable = {
   '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
   // The screen reads its route argument itself.
   '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
-  // The screen reads its route argument itself.
-  '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
-  // The screen reads its route argument ("order_id") itself.
-  '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
+  // The summary's map of the order it created, read at every build.
+  '/order-success': { argument: 'map', build: (a) => <OrderSuccess summary={successSummary(a)} /> },
+  // A map whose "order_id" names the order; anything else names none.
+  '/order-tracking': { argument: 'none', build: (a) => <OrderTracking orderIdText={orderIdTextOf(a)} /> },
   // The screen reads the order record, its route argument, itself.
   '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrder /> },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
