@@ -8,7 +8,7 @@ import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { EditProfileScreenState } from './EditProfileScreenState';
+import { profileAnswerMessage } from '@/features/account/domain/profileFields';
 
 export interface ContactChangeOtpInput {
   type: ContactChangeType;
@@ -157,7 +157,7 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
         this._startTimer();
         this._showMessage(asText(answer.message) ?? 'Kode OTP telah dikirim ulang.');
       } else {
-        this._showMessage(EditProfileScreenState._responseMessage(answer), { isError: true });
+        this._showMessage(profileAnswerMessage(answer), { isError: true });
       }
     } catch (error) {
       debugError('Contact change OTP resend failed: ', error);
@@ -194,7 +194,7 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
     }
     if (this._shown) this._update({ isConfirming: false });
     if (answer.success !== true) {
-      if (this._shown) this._showMessage(EditProfileScreenState._responseMessage(answer), { isError: true });
+      if (this._shown) this._showMessage(profileAnswerMessage(answer), { isError: true });
       return;
     }
     if (!sameSession()) return;
