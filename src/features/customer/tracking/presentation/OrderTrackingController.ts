@@ -72,8 +72,6 @@ function afterFrame(callback: () => void): () => void {
  */
 export class OrderTrackingController extends ScreenController<OrderTrackingState> {
   readonly orderNumber: number;
-  /** The live data went with the screen: shown again, the screen starts it again. */
-  private stopped = false;
   private isFetching = false;
   private hasLoadedOnce = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -96,27 +94,18 @@ export class OrderTrackingController extends ScreenController<OrderTrackingState
     this.orderNumber = orderNumberOf(orderIdText);
   }
 
-  /**
-   * Unlike most screens, the tracking stops its live data when it goes (`onStop`), so a screen
-   * mounted again (a development re-run of effects) starts it again.
-   */
-  override mount(): () => void {
-    const unmount = super.mount();
-    if (this.stopped) {
-      this.stopped = false;
-      this.scheduleLiveData();
-    }
-    return unmount;
-  }
-
   /** The live data starts after the screen's first frame. */
   protected override onStart(): void {
     this.scheduleLiveData();
   }
 
+  /** The live data stops with the screen (`onStop`), so a screen mounted again starts it again. */
+  protected override onResume(): void {
+    this.scheduleLiveData();
+  }
+
   protected override onStop(): void {
     this.tearDown();
-    this.stopped = true;
   }
 
   private scheduleLiveData(): void {
