@@ -8,6 +8,7 @@ import { useScreenController } from '@/core/state/ScreenController';
 import { debugError } from '@/core/utils/log';
 import { wholeNumberOf } from '@/core/utils/wholeNumberOf';
 import type { JsonMap } from '@/core/utils/readers';
+import { fetchCustomerOrder } from '@/features/customer/orders/data/fetchCustomerOrder';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { type DetailView, barberGreeting, detailView, whatsAppLink, whatsAppNumber } from '@/features/customer/history/domain/orderDetail';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -35,7 +36,7 @@ export const WHATSAPP_TEXTS = {
  * record gives way to a plain page offering to load the order again.
  */
 export function CustomerOrderDetailScreen({ order }: { order: JsonMap }) {
-  const [controller] = useState(() => new OrderDetailController(order, (id) => read(orderRepositoryProvider).getCustomerOrder(id)));
+  const [controller] = useState(() => new OrderDetailController(order, (id) => fetchCustomerOrder(read(orderRepositoryProvider), id)));
   const state = useScreenController(controller);
   const navigator = useNavigator();
   const isMounted = useIsMounted();

@@ -5,7 +5,6 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { envelopeFailure, readEnvelope } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
 import { type JsonMap, asList, asMap } from '@/core/utils/readers';
-import { type CustomerOrder, readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 
 export const ORDER_HISTORY_FALLBACK_ERROR = 'Gagal mengambil riwayat pesanan.';
 
@@ -117,11 +116,6 @@ export class OrderRepository {
   async getOrder(id: number): Promise<JsonMap> {
     const response = await this.apiClient.httpClient.get(orderPath(id));
     return dataMap(response, ORDER_FALLBACK_ERRORS.getOrder);
-  }
-
-  /** `getOrder`, read into the order's record, as the detail and the tracking show it. */
-  async getCustomerOrder(id: number): Promise<CustomerOrder> {
-    return readCustomerOrder(await this.getOrder(id));
   }
 
   async estimate(request: EstimateRequest): Promise<JsonMap> {

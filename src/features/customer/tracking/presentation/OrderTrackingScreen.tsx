@@ -5,6 +5,7 @@ import { read } from '@/core/state/provider';
 import { useScreenController } from '@/core/state/ScreenController';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
+import { fetchCustomerOrder } from '@/features/customer/orders/data/fetchCustomerOrder';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { LucideGlyph } from '@/shared/widgets/icons';
@@ -33,7 +34,7 @@ export function OrderTrackingScreen({ orderIdText }: { orderIdText: string }) {
   const [controller] = useState(() => {
     const repository = read(orderRepositoryProvider);
     return new OrderTrackingController(orderIdText, {
-      orders: { getOrder: (id) => repository.getCustomerOrder(id), cancelOrder: (id) => repository.cancelOrder(id) },
+      orders: { getOrder: (id) => fetchCustomerOrder(repository, id), cancelOrder: (id) => repository.cancelOrder(id) },
       channels: () => read(webSocketServiceProvider),
       session: () => read(authProvider).state,
       invalidateHistory: () => void invalidateCustomerOrderHistory(),
