@@ -12,6 +12,7 @@ import { platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { JsonMap } from '@/core/utils/readers';
+import { readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { barberOrderHistoryProvider } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import { sanitizeErrorMessage } from '@/shared/widgets/sanitizeErrorMessage';
@@ -81,7 +82,7 @@ function open(order: JsonMap = dewisOrder()) {
       <NavigatorHost
         navigator={nav}
         home={<p data-testid="home">beranda</p>}
-        routes={{ '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrderScreen /> } }}
+        routes={{ '/barber-active-order': { argument: 'map', build: (a) => <BarberActiveOrderScreen order={readBarberOrder(a)} /> } }}
       />
     </QueryClientProvider>,
   );

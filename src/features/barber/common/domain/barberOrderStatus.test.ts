@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { glyphAt } from '@/test/lucideCodePoints';
-import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from './activeOrderStatus';
+import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from './barberOrderStatus';
 
 describe('statusStep', () => {
   it.each([
