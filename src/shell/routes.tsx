@@ -77,7 +77,7 @@ export const appRoutes: RouteTable = {
   '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
   // The screen reads its route argument ("order_id") itself.
   '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
-  // Both take the server's order record as it came, read here into the barber's order (which keeps it for what they hand on).
+  // The server's order record as it came, read once into the barber's order (which keeps the record for what the screens hand on).
   '/barber-active-order': { argument: 'map', build: (a) => <BarberActiveOrder order={readBarberOrder(a)} /> },
   '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={readBarberOrder(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },

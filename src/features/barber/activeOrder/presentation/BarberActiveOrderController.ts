@@ -63,10 +63,6 @@ export class BarberActiveOrderController extends ScreenController<BarberActiveOr
     return currentStatus(this.state.statusOverride, this.order.status);
   }
 
-  get isCompleted(): boolean {
-    return this.status === 'completed';
-  }
-
   /**
    * An order opened to carry on with (after a restart, from the tab or the history) is the one his
    * position goes to, as if he had accepted it in this run.

@@ -5,7 +5,7 @@ import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useScreenController } from '@/core/state/ScreenController';
 import { activeAddress, activeCustomerName, cleanPhoneNumber, formatCustomerPhone, formatPrice } from '@/features/barber/activeOrder/domain/activeOrderRecord';
 import { type BarberOrder, amountOf, orderTitle } from '@/features/barber/common/domain/BarberOrder';
-import { statusStep } from '@/features/barber/common/domain/barberOrderStatus';
+import { currentStatus, statusStep } from '@/features/barber/common/domain/barberOrderStatus';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
@@ -31,11 +31,11 @@ import './BarberActiveOrderScreen.css';
 export function BarberActiveOrderScreen({ order }: { order: BarberOrder }) {
   const navigator = useNavigator();
   const [controller] = useState(() => new BarberActiveOrderController(order, navigator));
-  const { isUpdating, isCancelling, dialog } = useScreenController(controller);
+  const { isUpdating, isCancelling, dialog, statusOverride } = useScreenController(controller);
   useStatusBarStyle(true, true);
 
-  const _status = controller.status;
-  const _isCompleted = controller.isCompleted;
+  const _status = currentStatus(statusOverride, order.status);
+  const _isCompleted = _status === 'completed';
 
   usePopGuard({
     canPop: _isCompleted,

@@ -15,6 +15,12 @@ import { type JsonMap, asList, asMap, asNumber, asText, isMap } from '@/core/uti
  * keeps what each of those rules needs, and each screen's rule is a named function in its area.
  */
 
+/**
+ * The server's order record as it came: what the order routes carry and the dispatch holds, and
+ * what `readBarberOrder` reads.
+ */
+export type BarberOrderRecord = JsonMap;
+
 /** An amount as sent: a number or a text; any other value 0; null when the key is absent. */
 export type SentAmount = number | string | null;
 
@@ -82,7 +88,7 @@ export interface BarberOrder {
    * The record itself (a copy), for the routes that hand it on: the active order screen and the
    * dispatch take the server's order map as it came.
    */
-  readonly raw: JsonMap;
+  readonly raw: BarberOrderRecord;
 }
 
 function sentAmount(value: unknown): SentAmount {

@@ -15,17 +15,14 @@ export function normalizedStatus(status: string | null): string {
   return (status ?? '').toLowerCase().trim();
 }
 
-const UNDER_WAY = new Set(['accepted', 'on_the_way', 'in_progress']);
-const RUNNING = new Set([...UNDER_WAY, 'arrived']);
-
 /** A normalised status the screens offer to continue on the active order (an arrived order is not). */
 export function isUnderWayStatus(normalized: string): boolean {
-  return UNDER_WAY.has(normalized);
+  return normalized === 'accepted' || normalized === 'on_the_way' || normalized === 'in_progress';
 }
 
 /** A normalised status of an order the barber has taken and not finished: his position belongs to it. */
 export function isRunningStatus(normalized: string): boolean {
-  return RUNNING.has(normalized);
+  return isUnderWayStatus(normalized) || normalized === 'arrived';
 }
 
 /** A normalised status of a cancelled order, in either spelling. */
@@ -58,23 +55,24 @@ export interface StatusStep {
 
 const ON_THE_WAY_ORANGE = AppColors.orange;
 
-// A Map, so that a status such as "constructor" finds no entry of an object's prototype.
-const STEPS = new Map<string, StatusStep>([
-  ['accepted', { label: 'Pesanan Diterima', color: AppColors.blue, buttonLabel: 'Menuju Lokasi Pelanggan', buttonIcon: Navigation, nextStatus: 'on_the_way' }],
-  ['on_the_way', { label: 'Menuju Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: Scissors, nextStatus: 'in_progress' }],
-  ['arrived', { label: 'Sampai di Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: Scissors, nextStatus: 'in_progress' }],
-  [
-    'in_progress',
-    { label: 'Sedang Cukur', color: AppColors.primary, buttonLabel: 'Selesai & Terima Pembayaran Tunai', buttonIcon: Banknote, nextStatus: 'completed' },
-  ],
-]);
+const STEPS: Readonly<Record<string, StatusStep>> = {
+  accepted: { label: 'Pesanan Diterima', color: AppColors.blue, buttonLabel: 'Menuju Lokasi Pelanggan', buttonIcon: Navigation, nextStatus: 'on_the_way' },
+  on_the_way: { label: 'Menuju Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: Scissors, nextStatus: 'in_progress' },
+  arrived: { label: 'Sampai di Lokasi', color: ON_THE_WAY_ORANGE, buttonLabel: 'Mulai Cukur', buttonIcon: Scissors, nextStatus: 'in_progress' },
+  in_progress: { label: 'Sedang Cukur', color: AppColors.primary, buttonLabel: 'Selesai & Terima Pembayaran Tunai', buttonIcon: Banknote, nextStatus: 'completed' },
+};
+
+/** The table's entry of a status; its own keys only, so that "constructor" finds none of an object's prototype. */
+function entryOf<T>(table: Readonly<Record<string, T>>, status: string): T | undefined {
+  return Object.hasOwn(table, status) ? table[status] : undefined;
+}
 
 /**
  * The step of a status, compared exactly as written ("Accepted" is not "accepted"). A status
  * outside the table shows itself in grey with a "Lanjutkan" button that sends nothing.
  */
 export function statusStep(status: string): StatusStep {
-  return STEPS.get(status) ?? { label: status, color: AppColors.textGrey, buttonLabel: 'Lanjutkan', buttonIcon: ArrowRight, nextStatus: '' };
+  return entryOf(STEPS, status) ?? { label: status, color: AppColors.textGrey, buttonLabel: 'Lanjutkan', buttonIcon: ArrowRight, nextStatus: '' };
 }
 
 /** Only the step that sets off to the customer carries the barber's agreement to the service rules. */
@@ -113,32 +111,32 @@ const IN_PROGRESS: StatusLook = { label: 'Sedang Cukur', color: AppColors.blue }
 const ACCEPTED: StatusLook = { label: 'Diterima', color: DEEP_GOLD };
 const ON_THE_WAY: StatusLook = { label: 'Menuju Lokasi', color: DEEP_GOLD };
 
-const HISTORY_LOOKS = new Map<string, StatusLook>([
-  ['completed', COMPLETED],
-  ['cancelled', CANCELLED],
-  ['canceled', CANCELLED],
-  ['in_progress', IN_PROGRESS],
-  ['accepted', ACCEPTED],
-  ['on_the_way', ON_THE_WAY],
-  ['pending', { label: 'Menunggu', color: AppColors.textGrey }],
-]);
+const HISTORY_LOOKS: Readonly<Record<string, StatusLook>> = {
+  completed: COMPLETED,
+  cancelled: CANCELLED,
+  canceled: CANCELLED,
+  in_progress: IN_PROGRESS,
+  accepted: ACCEPTED,
+  on_the_way: ON_THE_WAY,
+  pending: { label: 'Menunggu', color: AppColors.textGrey },
+};
 
 /** The history card's pill: a known status by its normalised form; any other as sent, in grey. */
 export function historyStatusLook(status: string): StatusLook {
-  return HISTORY_LOOKS.get(normalizedStatus(status)) ?? { label: status, color: AppColors.textGrey };
+  return entryOf(HISTORY_LOOKS, normalizedStatus(status)) ?? { label: status, color: AppColors.textGrey };
 }
 
-const DETAIL_LOOKS = new Map<string, StatusLook>([
-  ['completed', COMPLETED],
-  ['canceled', CANCELLED],
-  ['cancelled', CANCELLED],
-  ['in_progress', IN_PROGRESS],
-  ['accepted', ACCEPTED],
-  ['on_the_way', ON_THE_WAY],
-  ['arrived', { label: 'Tiba di Lokasi', color: DEEP_GOLD }],
-]);
+const DETAIL_LOOKS: Readonly<Record<string, StatusLook>> = {
+  completed: COMPLETED,
+  canceled: CANCELLED,
+  cancelled: CANCELLED,
+  in_progress: IN_PROGRESS,
+  accepted: ACCEPTED,
+  on_the_way: ON_THE_WAY,
+  arrived: { label: 'Tiba di Lokasi', color: DEEP_GOLD },
+};
 
 /** The detail's pill for a normalised status: a known one by name, any other as written with blanks for "_", in grey. */
 export function detailStatusLook(normalized: string): StatusLook {
-  return DETAIL_LOOKS.get(normalized) ?? { label: normalized.replaceAll('_', ' '), color: AppColors.textGrey };
+  return entryOf(DETAIL_LOOKS, normalized) ?? { label: normalized.replaceAll('_', ' '), color: AppColors.textGrey };
 }

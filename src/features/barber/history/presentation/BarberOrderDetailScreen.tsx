@@ -47,7 +47,7 @@ const GOLD_BROWN = AppColors.primaryDeep;
 
 /**
  * One of the barber's orders as a single page, drawn from the record it was opened with (read once,
- * by the route): it is never fetched again. The block at the end follows the status: the way back
+ * by its route): it is never fetched again. The block at the end follows the status: the way back
  * into an order under way, the customer's review of a completed one, or the cancellation.
  */
 export function BarberOrderDetailScreen({ order: _order }: { order: BarberOrder }) {
