@@ -21,12 +21,17 @@ export abstract class ScreenController<S> extends Notifier<S> {
     this.setState({ ...this.state, ...patch });
   }
 
-  /** Called by the screen on mount; returns the unmount. A second mount (a development re-run) does not start again. */
+  /**
+   * Called by the screen on mount; returns the unmount. A second mount (a development re-run)
+   * does not start again: it resumes what the unmount stopped.
+   */
   mount(): () => void {
     this._shown = true;
     if (!this._started) {
       this._started = true;
       this.onStart();
+    } else {
+      this.onResume();
     }
     return () => {
       this._shown = false;
@@ -39,6 +44,9 @@ export abstract class ScreenController<S> extends Notifier<S> {
 
   /** Runs when the screen goes away. */
   protected onStop(): void {}
+
+  /** Runs when the screen is mounted again after it went away. */
+  protected onResume(): void {}
 }
 
 /** The controller's state for rendering; mounts the controller with the component. */

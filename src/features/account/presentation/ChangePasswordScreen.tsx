@@ -11,7 +11,7 @@ import { useScreenController } from '@/core/state/ScreenController';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
-import { ChangePasswordScreenState } from './ChangePasswordScreenState';
+import { ChangePasswordController } from './ChangePasswordController';
 import { PasswordFormField } from './components/PasswordFormField';
 import { openForgotPassword } from '@/features/auth/presentation/openForgotPassword';
 import '@/shared/widgets/vorelScreen.css';
@@ -27,7 +27,7 @@ export function ChangePasswordScreen() {
   const form = useVorelForm();
   const [screen] = useState(
     () =>
-      new ChangePasswordScreenState({
+      new ChangePasswordController({
         validate: () => form.validate(),
         close: () => {
           if (isCurrent()) navigator.pop();

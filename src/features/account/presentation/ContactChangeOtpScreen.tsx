@@ -1,12 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
+import { useScreenController } from '@/core/state/ScreenController';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
-import { type ContactChangeOtpInput, ContactChangeOtpScreenState, formattedTime, validateOtp } from './ContactChangeOtpScreenState';
+import { type ContactChangeOtpInput, ContactChangeOtpController, formattedTime, validateOtp } from './ContactChangeOtpController';
 import './ContactChangeOtpScreen.css';
 
 /**
@@ -18,23 +19,22 @@ export function ContactChangeOtpScreen(props: ContactChangeOtpInput) {
   const isCurrent = useIsCurrentRouteCheck();
   const form = useVorelForm();
   const [code, setCode] = useState('');
-  const [screen] = useState(() => new ContactChangeOtpScreenState({ ...props }));
-  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
-  const snapshot = useCallback(() => screen.state, [screen]);
-  const view = useSyncExternalStore(subscribe, snapshot, snapshot);
-
-  useEffect(() => {
-    screen.attach({
-      close: (record) => {
-        if (isCurrent()) navigator.pop(record);
-      },
-    });
-    return () => screen.detach();
-  }, [screen, navigator, isCurrent]);
+  const [screen] = useState(
+    () =>
+      new ContactChangeOtpController(
+        { ...props },
+        {
+          close: (record) => {
+            if (isCurrent()) navigator.pop(record);
+          },
+        },
+      ),
+  );
+  const view = useScreenController(screen);
 
   function confirm(): void {
     if (!form.validate()) return;
-    void screen._confirm(code);
+    void screen.confirm(code);
   }
 
   const canResend = view.remainingSeconds === 0 && !view.isResending;
@@ -73,7 +73,7 @@ export function ContactChangeOtpScreen(props: ContactChangeOtpInput) {
               label="Kirim ulang kode OTP"
               variant="secondary"
               isLoading={view.isResending}
-              onPressed={canResend ? () => void screen._resend() : undefined}
+              onPressed={canResend ? () => void screen.resend() : undefined}
               testId="contact-otp-resend"
             />
           </div>

@@ -1,14 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { CalendarDays, Mail, Smartphone, User, type LucideIcon } from 'lucide-react';
 import { useIsCurrentRouteCheck, useNavigator, usePopGuard } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
+import { useScreenController } from '@/core/state/ScreenController';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { birthDatePickerDates } from '@/features/account/domain/birthDatePickerDates';
 import { type CalendarDate, displayDateText } from '@/features/account/domain/CalendarDate';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { displayPhone } from '@/features/account/domain/displayPhone';
+import type { Gender, MaritalStatus } from '@/features/account/domain/profileFields';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -19,7 +21,7 @@ import { BirthDatePickerDialog } from './components/BirthDatePickerDialog';
 import { ContactChangeDialogContent, type ContactChangeDialogResult } from './components/ContactChangeDialogContent';
 import { ProfileDropdown, type DropdownItem } from './components/ProfileDropdown';
 import { ContactChangeOtpScreen } from './ContactChangeOtpScreen';
-import { EditProfileScreenState, type Gender, type MaritalStatus } from './EditProfileScreenState';
+import { EditProfileController } from './EditProfileController';
 import './EditProfileScreen.css';
 
 const GENDER_ITEMS: readonly DropdownItem<Gender>[] = [
@@ -48,23 +50,19 @@ interface OpenDialog {
 export function EditProfileScreen() {
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRouteCheck();
-  const [screen] = useState(() => new EditProfileScreenState());
-  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
-  const snapshot = useCallback(() => screen.state, [screen]);
-  const view = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [screen] = useState(
+    () =>
+      new EditProfileController({
+        close: (result) => {
+          // The page's own close (a save, or a held back action) is not held by its guard.
+          if (isCurrent()) navigator.pop(result, { force: true });
+        },
+      }),
+  );
+  const view = useScreenController(screen);
   const session = useWatch(authProvider);
   const [picker, setPicker] = useState<ReturnType<typeof birthDatePickerDates> | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-
-  useEffect(() => {
-    screen.attach({
-      close: (result) => {
-        // The page's own close (a save, or a held back action) is not held by its guard.
-        if (isCurrent()) navigator.pop(result, { force: true });
-      },
-    });
-    return () => screen.detach();
-  }, [screen, navigator, isCurrent]);
 
   usePopGuard({
     canPop: view.canPop,
@@ -178,7 +176,7 @@ export function EditProfileScreen() {
           className="edit-profile__save"
           disabled={saveDisabled}
           aria-busy={view.isSaving || undefined}
-          onClick={() => void screen._saveProfile()}
+          onClick={() => void screen.saveProfile()}
           data-testid="edit-profile-save"
         >
           {view.isSaving ? <VorelSpinner size={20} strokeWidth={2} color={AppColors.white} label="Menyimpan" /> : 'Simpan Perubahan'}

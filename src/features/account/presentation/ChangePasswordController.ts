@@ -16,7 +16,7 @@ export const PASSWORD_CHANGED = 'Kata sandi berhasil diperbarui.';
 
 export type PasswordInput = 'currentPassword' | 'newPassword' | 'confirmation';
 
-export interface ChangePasswordView {
+export interface ChangePasswordState {
   readonly currentPassword: string;
   readonly newPassword: string;
   readonly confirmation: string;
@@ -35,11 +35,11 @@ export interface ChangePasswordScreenHooks {
 }
 
 /**
- * The password change page's state and its submission. A new token in a successful answer renews
- * the session that asked, also when the page went away meanwhile; the page's own notice and close
- * are dropped then.
+ * The password change page's controller: its fields and their submission. A new token in a
+ * successful answer renews the session that asked, also when the page went away meanwhile; the
+ * page's own notice and close are dropped then.
  */
-export class ChangePasswordScreenState extends ScreenController<ChangePasswordView> {
+export class ChangePasswordController extends ScreenController<ChangePasswordState> {
   constructor(private readonly hooks: ChangePasswordScreenHooks) {
     super({
       currentPassword: '',

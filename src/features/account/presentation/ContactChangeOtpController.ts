@@ -1,14 +1,14 @@
 import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { Notifier } from '@/core/state/Notifier';
 import { read } from '@/core/state/provider';
+import { ScreenController } from '@/core/state/ScreenController';
 import { firstPresent } from '@/core/utils/firstPresent';
 import { debugError } from '@/core/utils/log';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
+import { profileAnswerMessage } from '@/features/account/domain/profileFields';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { EditProfileScreenState } from './EditProfileScreenState';
 
 export interface ContactChangeOtpInput {
   type: ContactChangeType;
@@ -22,13 +22,13 @@ export interface ContactChangeOtpInput {
   sessionToken: string | null;
 }
 
-export interface ContactChangeOtpView {
+export interface ContactChangeOtpState {
   readonly remainingSeconds: number;
   readonly isConfirming: boolean;
   readonly isResending: boolean;
 }
 
-/** What the page around the state does for it. */
+/** What the page around the controller does for it. */
 export interface ContactChangeOtpHost {
   close(result: Readonly<JsonMap>): void;
 }
@@ -68,102 +68,95 @@ export function confirmedRecord(
 }
 
 /**
- * The code page's state: the one countdown of the code's validity, the confirmation and the
+ * The code page's controller: the one countdown of the code's validity, the confirmation and the
  * request for a new code. What answers that arrive after the page went would show is dropped.
  */
-export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> {
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  private _shown = false;
-  private _started = false;
-  private _paused = false;
-  private _host: ContactChangeOtpHost | null = null;
+export class ContactChangeOtpController extends ScreenController<ContactChangeOtpState> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private paused = false;
 
-  constructor(private readonly input: ContactChangeOtpInput) {
+  constructor(
+    private readonly input: ContactChangeOtpInput,
+    private readonly host: ContactChangeOtpHost,
+  ) {
     super({ remainingSeconds: CODE_VALIDITY_SECONDS, isConfirming: false, isResending: false });
   }
 
-  /** The page is on screen; the first time, the countdown starts. */
-  attach(host: ContactChangeOtpHost): void {
-    this._host = host;
-    this._shown = true;
-    if (!this._started) {
-      this._started = true;
-      this._startTimer();
-    } else if (this._paused) {
-      // A development re-mount: the countdown goes on from where it was.
-      this._paused = false;
-      this._tick();
-    }
+  /** The page is on screen: the countdown starts. */
+  protected override onStart(): void {
+    this.restartCountdown();
+  }
+
+  /** A development re-mount: the countdown goes on from where it was. */
+  protected override onResume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.tick();
   }
 
   /** The page went: the countdown stops, so no tick reaches it. */
-  detach(): void {
-    this._shown = false;
-    if (this._timer !== null) {
-      clearInterval(this._timer);
-      this._timer = null;
-      this._paused = true;
+  protected override onStop(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+      this.paused = true;
     }
   }
 
-  private _update(change: Partial<ContactChangeOtpView>): void {
-    this.setState({ ...this.state, ...change });
-  }
-
-  private _tick(): void {
-    this._timer = setInterval(() => {
+  private tick(): void {
+    this.timer = setInterval(() => {
       if (this.state.remainingSeconds > 1) {
-        this._update({ remainingSeconds: this.state.remainingSeconds - 1 });
+        this.update({ remainingSeconds: this.state.remainingSeconds - 1 });
         return;
       }
-      this._cancelTimer();
-      this._update({ remainingSeconds: 0 });
+      this.cancelTimer();
+      this.update({ remainingSeconds: 0 });
     }, 1000);
   }
 
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 
   /** (Re)starts the 300-second countdown; a running one is cancelled first. */
-  _startTimer(): void {
-    this._cancelTimer();
-    this._update({ remainingSeconds: CODE_VALIDITY_SECONDS });
-    this._tick();
+  restartCountdown(): void {
+    this.cancelTimer();
+    this.update({ remainingSeconds: CODE_VALIDITY_SECONDS });
+    this.tick();
   }
 
-  private get _profileService(): ProfileService {
+  private get profileService(): ProfileService {
     return new ProfileService(read(apiClientProvider));
   }
 
-  private _showMessage(text: string, { isError = false }: { isError?: boolean } = {}): void {
+  private showMessage(text: string, { isError = false }: { isError?: boolean } = {}): void {
     if (isError) VorelNotification.showError(text);
     else VorelNotification.showSuccess(text);
   }
 
-  async _resend(): Promise<void> {
+  async resend(): Promise<void> {
     const { type, newValue, password, email } = this.input;
-    this._update({ isResending: true });
+    this.update({ isResending: true });
     try {
-      const service = this._profileService;
+      const service = this.profileService;
       const answer =
         type === ContactChangeType.email
           ? await service.requestEmailChange({ email: newValue, password })
           : await service.requestPhoneChange({ currentPassword: password, email, newPhone: newValue });
-      if (!this._shown) return;
-      this._update({ isResending: false });
+      if (!this.isShown) return;
+      this.update({ isResending: false });
       if (answer.success === true) {
-        this._startTimer();
-        this._showMessage(asText(answer.message) ?? 'Kode OTP telah dikirim ulang.');
+        this.restartCountdown();
+        this.showMessage(asText(answer.message) ?? 'Kode OTP telah dikirim ulang.');
       } else {
-        this._showMessage(EditProfileScreenState._responseMessage(answer), { isError: true });
+        this.showMessage(profileAnswerMessage(answer), { isError: true });
       }
     } catch (error) {
       debugError('Contact change OTP resend failed: ', error);
-      if (!this._shown) return;
-      this._update({ isResending: false });
-      this._showMessage('Kode OTP gagal dikirim ulang. Silakan coba lagi.', { isError: true });
+      if (!this.isShown) return;
+      this.update({ isResending: false });
+      this.showMessage('Kode OTP gagal dikirim ulang. Silakan coba lagi.', { isError: true });
     }
   }
 
@@ -172,29 +165,29 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
    * asked (the server has already ended the old token after an e-mail change), also when the page
    * went meanwhile; only the page's own notices and close are dropped then.
    */
-  async _confirm(code: string): Promise<void> {
+  async confirm(code: string): Promise<void> {
     const { type, newValue, password, email, sessionToken } = this.input;
-    this._update({ isConfirming: true });
+    this.update({ isConfirming: true });
     const otp = code.trim();
     const auth = read(authProvider);
     const sameSession = auth.sessionTicket();
     let answer: ResultMap;
     try {
-      const service = this._profileService;
+      const service = this.profileService;
       answer =
         type === ContactChangeType.email
           ? await service.confirmEmailChange({ email: newValue, otp })
           : await service.confirmPhoneChange({ email, newPhone: newValue, otp });
     } catch (error) {
       debugError('Contact change confirmation failed: ', error);
-      if (!this._shown) return;
-      this._update({ isConfirming: false });
-      this._showMessage('Verifikasi gagal. Silakan coba lagi.', { isError: true });
+      if (!this.isShown) return;
+      this.update({ isConfirming: false });
+      this.showMessage('Verifikasi gagal. Silakan coba lagi.', { isError: true });
       return;
     }
-    if (this._shown) this._update({ isConfirming: false });
+    if (this.isShown) this.update({ isConfirming: false });
     if (answer.success !== true) {
-      if (this._shown) this._showMessage(EditProfileScreenState._responseMessage(answer), { isError: true });
+      if (this.isShown) this.showMessage(profileAnswerMessage(answer), { isError: true });
       return;
     }
     if (!sameSession()) return;
@@ -204,16 +197,16 @@ export class ContactChangeOtpScreenState extends Notifier<ContactChangeOtpView> 
     if (type === ContactChangeType.email) {
       const chosen = token !== undefined ? token : sessionToken;
       renewed = await auth.refreshSessionAfterEmailChange(newValue, password, asText(chosen), record);
-      if (!renewed && this._shown) {
-        this._showMessage('Email berhasil diperbarui, tetapi sesi belum dapat diperbarui. Silakan coba lagi.', { isError: true });
+      if (!renewed && this.isShown) {
+        this.showMessage('Email berhasil diperbarui, tetapi sesi belum dapat diperbarui. Silakan coba lagi.', { isError: true });
       }
     } else {
       await auth.updateUser(record);
       await auth.refreshProfile();
       renewed = true;
     }
-    if (!this._shown) return;
-    if (renewed) this._showMessage(asText(answer.message) ?? 'Kontak berhasil diperbarui.');
-    this._host?.close(record);
+    if (!this.isShown) return;
+    if (renewed) this.showMessage(asText(answer.message) ?? 'Kontak berhasil diperbarui.');
+    this.host.close(record);
   }
 }

@@ -15,14 +15,14 @@ import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
 import {
   COMPRESSION_FAILED,
-  CustomerProfileScreenState,
+  CustomerProfileController,
   PHOTO_FLOW_FAILED,
   PHOTO_UPLOADED,
   PHOTO_WITHOUT_ADDRESS,
   SELVIO_MISSING,
   SSO_TICKET_EMPTY,
   SSO_TICKET_FAILED,
-} from './CustomerProfileScreenState';
+} from './CustomerProfileController';
 
 const server = setupMockServer();
 const fakes = () => platform as unknown as FakePlatform;
@@ -53,11 +53,11 @@ function notifications() {
   return { success: vi.spyOn(VorelNotification, 'showSuccess'), error: vi.spyOn(VorelNotification, 'showError') };
 }
 
-/** A tab state that is on screen, with a clock the test moves. */
+/** The controller of a tab that is on screen, with a clock the test moves; `detach` takes the tab away. */
 function shownTab(now = { ms: 1_000 }) {
-  const tab = new CustomerProfileScreenState(() => now.ms);
-  tab.attach(false);
-  return { tab, now };
+  const tab = new CustomerProfileController(false, () => now.ms);
+  const detach = tab.mount();
+  return { tab, now, detach };
 }
 
 async function deletedAll(files: readonly ImageFile[]): Promise<boolean> {
@@ -75,7 +75,7 @@ describe('the photo change', () => {
     const shown = { ...budi, name: 'Budi (shown)' };
     now.ms = 5_000;
 
-    await tab._pickAndUploadPhoto(shown);
+    await tab.pickAndUploadPhoto(shown);
 
     expect(uploads).toEqual([{ name: 'image_cropper_1700000000000.jpg_compressed.jpg', method: 'PUT', bytes: 'cropped' }]);
     // The shown record, then every entry of the answer's data, then the new address.
@@ -108,8 +108,8 @@ describe('the photo change', () => {
     await startSignedIn({ ...budi, photo_url: PHOTO });
     answerUpload({ success: true, data: { photo_url: PHOTO } });
     const { tab } = shownTab({ ms: 1_000 });
-    await tab._pickAndUploadPhoto(budi);
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(tab.state.photoCacheBuster).toBe(1_002);
   });
 
@@ -121,7 +121,7 @@ describe('the photo change', () => {
     const auth = await startSignedIn(budi);
     answerUpload(answer);
     const { tab } = shownTab();
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(auth.state).toMatchObject({ user: { photo_url: address } });
     expect(fakes().imageCache.evicted).toEqual([address]);
   });
@@ -134,7 +134,7 @@ describe('the photo change', () => {
     answerUpload(answer);
     const said = notifications();
     const { tab } = shownTab();
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(said.success).toHaveBeenCalledWith(PHOTO_WITHOUT_ADDRESS);
     expect(auth.state).toMatchObject({ user: budi });
     expect(tab.state).toEqual({ profileOverlay: {}, photoCacheBuster: 1_000, isUploadingPhoto: false });
@@ -150,7 +150,7 @@ describe('the photo change', () => {
     answerUpload(body, status);
     const said = notifications();
     const { tab } = shownTab();
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(said.error).toHaveBeenCalledWith(text);
     expect(auth.state).toMatchObject({ user: budi });
     expect(tab.state.isUploadingPhoto).toBe(false);
@@ -165,7 +165,7 @@ describe('the photo change', () => {
     answerUpload(body);
     const said = notifications();
     const { tab } = shownTab();
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(said.error.mock.calls[0]?.[0]).toMatch(new RegExp(`^${PHOTO_FLOW_FAILED}`));
     expect(auth.state).toMatchObject({ user: budi });
   });
@@ -174,7 +174,7 @@ describe('the photo change', () => {
     const auth = await startSignedOut();
     answerUpload({ success: true, data: { id: 1, photo_url: PHOTO } });
     const { tab } = shownTab();
-    await tab._pickAndUploadPhoto(null);
+    await tab.pickAndUploadPhoto(null);
     expect(auth.state.kind).toBe('AuthInitial');
     expect(tab.state.profileOverlay).toEqual({ id: 1, photo_url: PHOTO });
   });
@@ -203,7 +203,7 @@ describe('the photo change', () => {
       const said = notifications();
       arrange(fakes());
       const { tab } = shownTab();
-      await tab._pickAndUploadPhoto(budi);
+      await tab.pickAndUploadPhoto(budi);
       expect(uploads).toEqual([]);
       if (error === null) expect(said.error).not.toHaveBeenCalled();
       else expect(said.error).toHaveBeenCalledWith(error);
@@ -225,12 +225,12 @@ describe('the photo change', () => {
     const crop = gate<ImageFile | null>();
     fakes().imageCropper.answer = crop.promise;
     const { tab } = shownTab();
-    const running = tab._pickAndUploadPhoto(budi);
+    const running = tab.pickAndUploadPhoto(budi);
     await vi.waitFor(() => expect(fakes().imageCropper.calls).toHaveLength(1));
     expect(tab.state.isUploadingPhoto).toBe(false);
     crop.resolve(new MemoryImageFile('cache/c.jpg', new Blob(['c'])));
     await vi.waitFor(() => expect(tab.state.isUploadingPhoto).toBe(true));
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(fakes().imagePicker.calls).toHaveLength(1);
     answer.resolve();
     await running;
@@ -247,10 +247,10 @@ describe('the photo change', () => {
       }),
     );
     const said = notifications();
-    const { tab } = shownTab();
-    const running = tab._pickAndUploadPhoto(budi);
+    const { tab, detach } = shownTab();
+    const running = tab.pickAndUploadPhoto(budi);
     await vi.waitFor(() => expect(tab.state.isUploadingPhoto).toBe(true));
-    tab.detach();
+    detach();
     answer.resolve();
     await running;
     expect(said.success).not.toHaveBeenCalled();
@@ -267,7 +267,7 @@ describe('the photo change', () => {
     stuck.delete = async () => Promise.reject(new Error('busy'));
     fakes().imageCropper.answer = stuck;
     const { tab } = shownTab();
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     expect(lines).toContainEqual(expect.stringMatching(/^Failed to remove temporary profile image: Error: busy/));
     expect(await deletedAll(fakes().imageCompressor.made)).toBe(true);
   });
@@ -281,12 +281,12 @@ describe('the refresh', () => {
     await startSignedIn(budi);
     answerUpload({ success: true, data: { photo_url: PHOTO } });
     const { tab, now } = shownTab();
-    await tab._pickAndUploadPhoto(budi);
+    await tab.pickAndUploadPhoto(budi);
     now.ms = 500;
     vi.spyOn(read(authProvider), 'refreshProfile').mockResolvedValue(answer);
     const before = tab.state.photoCacheBuster;
     now.ms = 2_000;
-    await tab._refreshProfile();
+    await tab.refreshProfile();
     expect(tab.state.profileOverlay).toEqual(answer ? overlay : { ...budi, photo_url: PHOTO });
     expect(tab.state.photoCacheBuster).toBe(answer ? buster : before);
   });
@@ -296,7 +296,7 @@ describe('the refresh', () => {
     const lines = collectLog();
     vi.spyOn(read(authProvider), 'refreshProfile').mockRejectedValue(new Error('boom'));
     const { tab } = shownTab();
-    await tab._refreshProfile();
+    await tab.refreshProfile();
     expect(lines[0]).toMatch(/^Optional customer profile refresh failed: Error: boom/);
     expect(tab.state.photoCacheBuster).toBe(1_000);
   });
@@ -304,10 +304,10 @@ describe('the refresh', () => {
   it('runs once after the first build for a tab created as the selected one, not again on a re-mount', async () => {
     await startSignedIn(budi);
     const refresh = vi.spyOn(read(authProvider), 'refreshProfile').mockResolvedValue(true);
-    const tab = new CustomerProfileScreenState();
-    tab.attach(true);
-    tab.detach();
-    tab.attach(true);
+    const tab = new CustomerProfileController(true);
+    const detach = tab.mount();
+    detach();
+    tab.mount();
     expect(refresh).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -336,7 +336,7 @@ describe('opening the sister product', () => {
     const said = notifications();
     const lines = collectLog();
     const { tab } = shownTab();
-    await tab._openSelvioWithSso();
+    await tab.openSelvioWithSso();
     return { opened, said, lines };
   }
 

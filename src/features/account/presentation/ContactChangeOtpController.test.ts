@@ -5,27 +5,28 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { startSignedIn } from '@/test/authFixture';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
-import { type ContactChangeOtpInput, ContactChangeOtpScreenState, confirmedRecord, formattedTime, validateOtp } from './ContactChangeOtpScreenState';
+import { type ContactChangeOtpInput, ContactChangeOtpController, confirmedRecord, formattedTime, validateOtp } from './ContactChangeOtpController';
 
 const server = setupMockServer();
 const budi = { id: 1, role: 'customer', name: 'Budi', email: 'budi@vorel.test', phone: '6281234567890' };
 const emailChange: ContactChangeOtpInput = { type: 'email', newValue: 'baru@vorel.test', password: 'pw 1', email: 'budi@vorel.test', sessionToken: null };
 const phoneChange: ContactChangeOtpInput = { type: 'phone', newValue: '0811', password: 'pw 1', email: 'budi@vorel.test', sessionToken: null };
 
-const opened: ContactChangeOtpScreenState[] = [];
+const shown: (() => void)[] = [];
 
-async function openState(input: ContactChangeOtpInput) {
+/** The controller of a code page on screen; `detach` takes the page away. */
+async function openController(input: ContactChangeOtpInput) {
   const auth = await startSignedIn(budi);
   const closed: unknown[] = [];
-  const state = new ContactChangeOtpScreenState(input);
-  opened.push(state);
-  state.attach({ close: (record) => closed.push(record) });
-  return { auth, state, closed };
+  const controller = new ContactChangeOtpController(input, { close: (record) => closed.push(record) });
+  const detach = controller.mount();
+  shown.push(detach);
+  return { auth, controller, closed, detach };
 }
 
 afterEach(() => {
   // No countdown outlives its test.
-  for (const state of opened.splice(0)) state.detach();
+  for (const detach of shown.splice(0)) detach();
   vi.useRealTimers();
 });
 
@@ -53,22 +54,35 @@ describe('the code and the clock', () => {
 
   it('counts down once a second to 0 after 300 ticks, restarts from 300 and stops with the page', async () => {
     vi.useFakeTimers();
-    const { state } = await openState(emailChange);
-    expect(state.state.remainingSeconds).toBe(300);
+    const { controller, detach } = await openController(emailChange);
+    expect(controller.state.remainingSeconds).toBe(300);
     vi.advanceTimersByTime(61_000);
-    expect(state.state.remainingSeconds).toBe(239);
+    expect(controller.state.remainingSeconds).toBe(239);
     vi.advanceTimersByTime(238_000);
-    expect(state.state.remainingSeconds).toBe(1);
+    expect(controller.state.remainingSeconds).toBe(1);
     vi.advanceTimersByTime(1_000);
-    expect(state.state.remainingSeconds).toBe(0);
+    expect(controller.state.remainingSeconds).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    state._startTimer();
-    state._startTimer();
+    controller.restartCountdown();
+    controller.restartCountdown();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1_000);
-    expect(state.state.remainingSeconds).toBe(299);
-    state.detach();
+    expect(controller.state.remainingSeconds).toBe(299);
+    detach();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('goes on from where it was when the page is mounted again', async () => {
+    vi.useFakeTimers();
+    const { controller, detach } = await openController(emailChange);
+    vi.advanceTimersByTime(10_000);
+    detach();
+    vi.advanceTimersByTime(5_000);
+    shown.push(controller.mount());
+    expect(controller.state.remainingSeconds).toBe(290);
+    vi.advanceTimersByTime(1_000);
+    expect(controller.state.remainingSeconds).toBe(289);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 
@@ -107,10 +121,10 @@ describe('confirming', () => {
     ['no token: a new sign-in', null, {}, null],
   ])('an e-mail change renews the session with %s and closes with the record', async (_case, requestToken, data, token) => {
     const sent = answerConfirm('/customer/profile/email/confirm', { success: true, message: 'Email berhasil diperbarui.', data: { ...data, user: budi } });
-    const { auth, state, closed } = await openState({ ...emailChange, sessionToken: requestToken });
+    const { auth, controller, closed } = await openController({ ...emailChange, sessionToken: requestToken });
     const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange').mockResolvedValue(true);
     const success = vi.spyOn(VorelNotification, 'showSuccess');
-    await state._confirm(' 123456 ');
+    await controller.confirm(' 123456 ');
     expect(sent).toEqual([{ email: 'baru@vorel.test', otp: '123456' }]);
     const record = { ...budi, email: 'baru@vorel.test' };
     expect(renew).toHaveBeenCalledWith('baru@vorel.test', 'pw 1', token, record);
@@ -120,11 +134,11 @@ describe('confirming', () => {
 
   it('an e-mail change whose session could not be renewed tells so and still closes, without a success message', async () => {
     answerConfirm('/customer/profile/email/confirm', { success: true, data: {} });
-    const { auth, state, closed } = await openState(emailChange);
+    const { auth, controller, closed } = await openController(emailChange);
     vi.spyOn(auth, 'refreshSessionAfterEmailChange').mockResolvedValue(false);
     const success = vi.spyOn(VorelNotification, 'showSuccess');
     const error = vi.spyOn(VorelNotification, 'showError');
-    await state._confirm('123456');
+    await controller.confirm('123456');
     expect(error).toHaveBeenCalledWith('Email berhasil diperbarui, tetapi sesi belum dapat diperbarui. Silakan coba lagi.');
     expect(success).not.toHaveBeenCalled();
     expect(closed).toHaveLength(1);
@@ -132,10 +146,10 @@ describe('confirming', () => {
 
   it('a phone change stores the record, refreshes the profile and closes', async () => {
     const sent = answerConfirm('/confirm-phone-change', { success: true, data: { user: { ...budi, phone: '62811' } } });
-    const { auth, state, closed } = await openState(phoneChange);
+    const { auth, controller, closed } = await openController(phoneChange);
     const refresh = vi.spyOn(auth, 'refreshProfile').mockResolvedValue(false);
     const success = vi.spyOn(VorelNotification, 'showSuccess');
-    await state._confirm('654321');
+    await controller.confirm('654321');
     expect(sent).toEqual([{ email: 'budi@vorel.test', new_phone: '0811', otp: '654321' }]);
     expect(auth.state).toMatchObject({ user: { phone: '0811', email: 'budi@vorel.test' } });
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -148,21 +162,21 @@ describe('confirming', () => {
     ['a refusal without a message', { success: false }, 500, 'Permintaan gagal. Silakan coba lagi.'],
   ])('%s keeps the page open', async (_case, body, status, text) => {
     answerConfirm('/customer/profile/email/confirm', body, status);
-    const { state, closed } = await openState(emailChange);
+    const { controller, closed } = await openController(emailChange);
     const error = vi.spyOn(VorelNotification, 'showError');
-    await state._confirm('123456');
+    await controller.confirm('123456');
     expect(error).toHaveBeenCalledWith(text);
-    expect(state.state.isConfirming).toBe(false);
+    expect(controller.state.isConfirming).toBe(false);
     expect(closed).toEqual([]);
   });
 
   it('a raised error asks to try again', async () => {
     vi.spyOn(ProfileService.prototype, 'confirmEmailChange').mockRejectedValue(new Error('boom'));
-    const { state, closed } = await openState(emailChange);
+    const { controller, closed } = await openController(emailChange);
     const error = vi.spyOn(VorelNotification, 'showError');
-    await state._confirm('123456');
+    await controller.confirm('123456');
     expect(error).toHaveBeenCalledWith('Verifikasi gagal. Silakan coba lagi.');
-    expect(state.state.isConfirming).toBe(false);
+    expect(controller.state.isConfirming).toBe(false);
     expect(closed).toEqual([]);
   });
 
@@ -171,12 +185,12 @@ describe('confirming', () => {
     ['a phone change', phoneChange, '/confirm-phone-change', { user: { ...budi, phone: '62811' } }],
   ])("renews the session for %s whose answer arrives after the page went, but shows and closes nothing", async (_case, input, path, data) => {
     answerConfirm(path, { success: true, message: 'Berhasil.', data });
-    const { auth, state, closed } = await openState(input);
+    const { auth, controller, detach, closed } = await openController(input);
     const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange');
     vi.spyOn(auth, 'refreshProfile').mockResolvedValue(true);
     const notices = [vi.spyOn(VorelNotification, 'showSuccess'), vi.spyOn(VorelNotification, 'showError')];
-    const running = state._confirm('123456');
-    state.detach();
+    const running = controller.confirm('123456');
+    detach();
     await running;
     if (input.type === 'email') {
       expect(renew).toHaveBeenCalledWith('baru@vorel.test', 'pw 1', 't', { ...budi, email: 'baru@vorel.test' });
@@ -196,10 +210,10 @@ describe('confirming', () => {
         return HttpResponse.json({ success: true, data: { token: 't', user: budi } });
       }),
     );
-    const { auth, state, closed } = await openState(emailChange);
+    const { auth, controller, detach, closed } = await openController(emailChange);
     const renew = vi.spyOn(auth, 'refreshSessionAfterEmailChange');
-    const running = state._confirm('123456');
-    state.detach();
+    const running = controller.confirm('123456');
+    detach();
     await auth.logout();
     held.resolve();
     await running;
@@ -221,13 +235,13 @@ describe('asking for a new code', () => {
         return HttpResponse.json({ success: true, data: {} });
       }),
     );
-    const { state } = await openState(input);
+    const { controller, detach } = await openController(input);
     const success = vi.spyOn(VorelNotification, 'showSuccess');
-    await state._resend();
+    await controller.resend();
     expect(sent).toEqual([body]);
     expect(success).toHaveBeenCalledWith('Kode OTP telah dikirim ulang.');
-    expect(state.state).toMatchObject({ remainingSeconds: 300, isResending: false });
-    state.detach();
+    expect(controller.state).toMatchObject({ remainingSeconds: 300, isResending: false });
+    detach();
   });
 
   it.each<[string, () => void, string]>([
@@ -240,11 +254,11 @@ describe('asking for a new code', () => {
   ])('after %s the countdown stays where it was', async (_case, arrange, text) => {
     arrange();
     vi.useFakeTimers();
-    const { state } = await openState(emailChange);
+    const { controller } = await openController(emailChange);
     vi.advanceTimersByTime(300_000);
     const error = vi.spyOn(VorelNotification, 'showError');
-    await state._resend();
+    await controller.resend();
     expect(error).toHaveBeenCalledWith(text);
-    expect(state.state).toMatchObject({ remainingSeconds: 0, isResending: false });
+    expect(controller.state).toMatchObject({ remainingSeconds: 0, isResending: false });
   });
 });

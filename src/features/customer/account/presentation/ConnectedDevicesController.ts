@@ -20,7 +20,7 @@ export const DEVICES_LOAD_FAILED = 'Daftar perangkat tidak dapat dimuat.';
 export const DEVICE_REVOKED = 'Perangkat berhasil dikeluarkan.';
 const REVOKE_FAILED = 'Perangkat tidak dapat dikeluarkan.';
 
-export interface ConnectedDevicesView {
+export interface ConnectedDevicesState {
   readonly localDeviceName: string;
   readonly localSystemVersion: string;
   readonly isLoading: boolean;
@@ -39,8 +39,8 @@ export interface ConnectedDevicesScreenHooks {
   confirmLogoutAll: () => Promise<boolean>;
 }
 
-/** The connected devices page: this phone, the account's other sessions, signing one or all out. */
-export class ConnectedDevicesScreenState extends ScreenController<ConnectedDevicesView> {
+/** The connected devices page's controller: this phone, the account's other sessions, signing one or all out. */
+export class ConnectedDevicesController extends ScreenController<ConnectedDevicesState> {
   constructor(private readonly hooks: ConnectedDevicesScreenHooks) {
     super({
       localDeviceName: LOCAL_DEVICE_NAME,

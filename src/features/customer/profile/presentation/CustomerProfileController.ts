@@ -4,8 +4,8 @@ import { serverMessageOr } from '@/core/network/serverMessage';
 import type { ImageFile } from '@/core/platform/imageFile';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { platform } from '@/core/platform/platform';
-import { Notifier } from '@/core/state/Notifier';
 import { read } from '@/core/state/provider';
+import { ScreenController } from '@/core/state/ScreenController';
 import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
 import { asText, isMap, type JsonMap } from '@/core/utils/readers';
@@ -14,7 +14,7 @@ import { nextPhotoCacheBuster } from '@/features/customer/profile/domain/profile
 import { ProfileService } from '@/services/ProfileService';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 
-export interface CustomerProfileView {
+export interface CustomerProfileState {
   /** Laid over the session's user record wherever the tab shows user data. */
   readonly profileOverlay: Readonly<JsonMap>;
   /** Part of the avatar's cache key; only grows. */
@@ -56,78 +56,64 @@ async function deleteTemporary(file: ImageFile | null): Promise<void> {
 }
 
 /**
- * The profile tab's own state: the overlay of a fresh upload, the avatar's cache buster and the
+ * The profile tab's controller: the overlay of a fresh upload, the avatar's cache buster and the
  * upload flag, with the refresh, the photo change and the hand-over to the sister product. It
  * lives as long as the tab; work still running after the tab went skips every state change and
  * message.
  */
-export class CustomerProfileScreenState extends Notifier<CustomerProfileView> {
-  private _shown = false;
-  private _started = false;
-
-  constructor(private readonly clock: () => number = Date.now) {
+export class CustomerProfileController extends ScreenController<CustomerProfileState> {
+  /** `createdActive`: the shell creates the tab as the selected one. */
+  constructor(
+    private readonly createdActive: boolean,
+    private readonly clock: () => number = Date.now,
+  ) {
     super({ profileOverlay: {}, photoCacheBuster: clock(), isUploadingPhoto: false });
   }
 
-  get isShown(): boolean {
-    return this._shown;
-  }
-
   /**
-   * The tab is on screen (again). The first time, a tab created as the selected one refreshes
-   * once the current work has finished; a development re-mount does not start a second one.
+   * The tab is on screen for the first time: a tab created as the selected one refreshes once
+   * the current work has finished.
    */
-  attach(isActiveTab: boolean): void {
-    this._shown = true;
-    if (this._started) return;
-    this._started = true;
-    if (!isActiveTab) return;
+  protected override onStart(): void {
+    if (!this.createdActive) return;
     queueMicrotask(() => {
-      if (this._shown) void this._refreshProfile();
+      if (this.isShown) void this.refreshProfile();
     });
-  }
-
-  detach(): void {
-    this._shown = false;
   }
 
   /** The shell rebuilt the tab: becoming the selected tab refreshes the profile. */
   didUpdate(wasActiveTab: boolean, isActiveTab: boolean): void {
-    if (wasActiveTab !== true && isActiveTab) void this._refreshProfile();
-  }
-
-  private _update(change: Partial<CustomerProfileView>): void {
-    this.setState({ ...this.state, ...change });
+    if (wasActiveTab !== true && isActiveTab) void this.refreshProfile();
   }
 
   /** Call only as part of a state update. */
-  _advancePhotoCacheBuster(): number {
+  private advancePhotoCacheBuster(): number {
     return nextPhotoCacheBuster(this.state.photoCacheBuster, this.clock());
   }
 
-  async _refreshProfile(): Promise<void> {
+  async refreshProfile(): Promise<void> {
     try {
       const refreshed = await read(authProvider).refreshProfile();
-      if (!this._shown || refreshed !== true) return;
-      this._update({ profileOverlay: {}, photoCacheBuster: this._advancePhotoCacheBuster() });
+      if (!this.isShown || refreshed !== true) return;
+      this.update({ profileOverlay: {}, photoCacheBuster: this.advancePhotoCacheBuster() });
     } catch (error) {
       debugError('Optional customer profile refresh failed: ', error);
     }
   }
 
-  private _showMessage(text: string, { isError = false }: { isError?: boolean } = {}): void {
+  private showMessage(text: string, { isError = false }: { isError?: boolean } = {}): void {
     if (isError) VorelNotification.showError(text);
     else VorelNotification.showSuccess(text);
   }
 
-  async _pickAndUploadPhoto(user: Readonly<JsonMap> | null): Promise<void> {
+  async pickAndUploadPhoto(user: Readonly<JsonMap> | null): Promise<void> {
     if (this.state.isUploadingPhoto) return;
     let picked: PickedImage | null = null;
     let cropped: ImageFile | null = null;
     let compressed: ImageFile | null = null;
     try {
       picked = await platform.imagePicker.pickImage({ source: 'gallery', preferredCamera: 'rear', requestFullMetadata: true });
-      if (picked === null || !this._shown) return;
+      if (picked === null || !this.isShown) return;
       cropped = await platform.imageCropper.cropImage({
         sourcePath: picked.webPath,
         aspectRatio: { x: 1, y: 1 },
@@ -153,13 +139,13 @@ export class CustomerProfileScreenState extends Notifier<CustomerProfileView> {
         numberOfRetries: 5,
       });
       if (compressed === null) throw new Error(COMPRESSION_FAILED);
-      this._update({ isUploadingPhoto: true });
+      this.update({ isUploadingPhoto: true });
       const bytes = await compressed.read();
       const answer = await new ProfileService(read(apiClientProvider)).updateProfilePhoto(compressed.path, bytes);
-      if (!this._shown) return;
-      this._update({ isUploadingPhoto: false });
+      if (!this.isShown) return;
+      this.update({ isUploadingPhoto: false });
       if (answer.success !== true) {
-        this._showMessage(asText(answer.message) ?? PHOTO_UPLOAD_FAILED, { isError: true });
+        this.showMessage(asText(answer.message) ?? PHOTO_UPLOAD_FAILED, { isError: true });
         return;
       }
       if (!isMap(answer.data)) throw new Error('Data profil tidak ditemukan dalam jawaban server.');
@@ -167,23 +153,23 @@ export class CustomerProfileScreenState extends Notifier<CustomerProfileView> {
       const photo = data.photo_url !== null && data.photo_url !== undefined ? data.photo_url : answer.photo_url;
       const photoUrl = asText(photo);
       if (photoUrl === null || photoUrl.trim() === '') {
-        this._showMessage(PHOTO_WITHOUT_ADDRESS);
+        this.showMessage(PHOTO_WITHOUT_ADDRESS);
         return;
       }
       const updated: JsonMap = { ...user, ...data, photo_url: photoUrl };
       await read(authProvider).updateUser(updated);
       await platform.imageCache.evict(photoUrl);
       platform.imageCache.clearMemory();
-      if (!this._shown) return;
-      this._update({
+      if (!this.isShown) return;
+      this.update({
         profileOverlay: { ...this.state.profileOverlay, ...updated },
-        photoCacheBuster: this._advancePhotoCacheBuster(),
+        photoCacheBuster: this.advancePhotoCacheBuster(),
       });
-      this._showMessage(PHOTO_UPLOADED);
+      this.showMessage(PHOTO_UPLOADED);
     } catch (error) {
-      if (!this._shown) return;
-      this._update({ isUploadingPhoto: false });
-      this._showMessage(`${PHOTO_FLOW_FAILED}${describe(error)}`, { isError: true });
+      if (!this.isShown) return;
+      this.update({ isUploadingPhoto: false });
+      this.showMessage(`${PHOTO_FLOW_FAILED}${describe(error)}`, { isError: true });
     } finally {
       picked?.release();
       await deleteTemporary(cropped);
@@ -191,16 +177,16 @@ export class CustomerProfileScreenState extends Notifier<CustomerProfileView> {
     }
   }
 
-  async _openSelvioWithSso(): Promise<void> {
+  async openSelvioWithSso(): Promise<void> {
     let ticket: string | null;
     try {
       ticket = await read(authProvider).createSsoTicket();
     } catch (error) {
       debugError('Unable to create SSO ticket: ', error);
-      if (this._shown) VorelNotification.showError(SSO_TICKET_FAILED);
+      if (this.isShown) VorelNotification.showError(SSO_TICKET_FAILED);
       return;
     }
-    if (!this._shown) return;
+    if (!this.isShown) return;
     if (ticket === null || ticket === '') {
       VorelNotification.showError(SSO_TICKET_EMPTY);
       return;
@@ -220,6 +206,6 @@ export class CustomerProfileScreenState extends Notifier<CustomerProfileView> {
     } catch (error) {
       debugError('Selvio guide launch error: ', error);
     }
-    if (!guideOpened && this._shown) VorelNotification.showError(SELVIO_MISSING);
+    if (!guideOpened && this.isShown) VorelNotification.showError(SELVIO_MISSING);
   }
 }
