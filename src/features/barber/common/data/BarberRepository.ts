@@ -6,6 +6,7 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { type EnvelopeRules, decodeBody, readEnvelope, repositoryRefusal } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
 import { type JsonMap, asList, asMap, asText } from '@/core/utils/readers';
+import type { BarberOrderRecord } from '@/features/barber/common/domain/BarberOrder';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 
 export type Availability = 'online' | 'offline';
@@ -93,7 +94,7 @@ export class BarberRepository {
    * POST /barber/orders/{id}/accept: the accepted order. An answer that confirms without the order
    * still took it on the server, so it stands for itself as {id, "status": "accepted"}.
    */
-  async acceptOrder(id: number): Promise<JsonMap> {
+  async acceptOrder(id: number): Promise<BarberOrderRecord> {
     const response = await this.http.post(orderPath(id, 'accept'));
     return this.changedOrder(response, BarberRepositoryTexts.acceptFailed, id, 'accepted');
   }
@@ -106,19 +107,19 @@ export class BarberRepository {
   }
 
   /** POST /barber/orders/{id}/cancel with the reason: the cancelled order. */
-  async cancelOrder(id: number, reason: string): Promise<JsonMap> {
+  async cancelOrder(id: number, reason: string): Promise<BarberOrderRecord> {
     const response = await this.http.post(orderPath(id, 'cancel'), { reason });
     return this.changedOrder(response, BarberRepositoryTexts.cancelFailed, id, 'cancelled');
   }
 
   /** PATCH /barber/orders/{id}/status; "sop_agreed" goes along only when the barber agreed. */
-  async updateOrderStatus(id: number, status: string, sopAgreed: boolean): Promise<JsonMap> {
+  async updateOrderStatus(id: number, status: string, sopAgreed: boolean): Promise<BarberOrderRecord> {
     const body: JsonMap = sopAgreed ? { status, sop_agreed: true } : { status };
     const response = await this.http.patch(orderPath(id, 'status'), body);
     return this.changedOrder(response, BarberRepositoryTexts.statusFailed, id, status);
   }
 
-  private changedOrder(response: AxiosResponse, fallback: string, id: number, status: string): JsonMap {
+  private changedOrder(response: AxiosResponse, fallback: string, id: number, status: string): BarberOrderRecord {
     const data = asMap(readEnvelope(response, fallback, PLAIN).data);
     return data === null ? { id, status } : { ...data };
   }

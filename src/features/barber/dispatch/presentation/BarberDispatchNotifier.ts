@@ -3,12 +3,12 @@ import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { provider, read } from '@/core/state/provider';
 import { debugError, debugLog } from '@/core/utils/log';
-import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
+import { asMap, isMap } from '@/core/utils/readers';
 import type { AuthState } from '@/session/domain/AuthState';
 import { authProvider, StateError } from '@/session/presentation/AuthNotifier';
 import { type BarberRepository, barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
-import type { BarberOrder } from '@/features/barber/common/domain/BarberOrder';
+import type { BarberOrder, BarberOrderRecord } from '@/features/barber/common/domain/BarberOrder';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { firstRunningOrder, isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
 import { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
@@ -218,7 +218,7 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
     }
   }
 
-  private _accepted(id: number, data: JsonMap): void {
+  private _accepted(id: number, data: BarberOrderRecord): void {
     this.update(
       this.state.replacing({
         orders: this.state.orders.filter((o) => o.id !== id),
