@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { greetingName, ongoingOrder, orderNumberText, reputationOf, todayFigures } from './dispatchFigures';
+import { orderTitle, readBarberOrders } from './BarberOrder';
+import { greetingName, ongoingOrder, ongoingOrderTexts, reputationOf, todayFigures } from './dispatchFigures';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -19,7 +20,7 @@ describe('todayFigures', () => {
     ['UTC: the 5th is tomorrow', 'UTC', done('2025-03-05T00:10:00Z'), 0],
   ])('%s', (_, zone, entry, count) => {
     vi.stubEnv('TZ', zone);
-    expect(todayFigures([entry], justAfterMidnightWib).orders).toBe(count);
+    expect(todayFigures(readBarberOrders([entry]), justAfterMidnightWib).orders).toBe(count);
   });
 
   it('counts exact "completed" only, falls back to "created_at", and adds cash only for "cash"', () => {
@@ -37,14 +38,22 @@ describe('todayFigures', () => {
       done('2025-03-05T02:00:00Z', { status: 'in_progress' }),
       'x',
     ];
-    expect(todayFigures(history, now)).toEqual({ orders: 5, cash: 20000.9 });
+    expect(todayFigures(readBarberOrders(history), now)).toEqual({ orders: 5, cash: 20000.9 });
   });
 });
 
 describe('ongoingOrder', () => {
   it('takes the first accepted, on the way or in progress order, never an arrived one', () => {
-    expect(ongoingOrder([{ id: 1, status: 'arrived' }, { id: 2, status: ' In_Progress ' }, { id: 3, status: 'accepted' }])).toEqual({ id: 2, status: ' In_Progress ' });
-    expect(ongoingOrder([{ id: 1, status: 'arrived' }, { id: 4, status: 'completed' }, 'x'])).toBeNull();
+    expect(ongoingOrder(readBarberOrders([{ id: 1, status: 'arrived' }, { id: 2, status: ' In_Progress ' }, { id: 3, status: 'accepted' }]))?.raw).toEqual({ id: 2, status: ' In_Progress ' });
+    expect(ongoingOrder(readBarberOrders([{ id: 1, status: 'arrived' }, { id: 4, status: 'completed' }, 'x']))).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, { name: string; address: string }]>([
+    ['the name and the address, trimmed', { customer: { name: ' Dewi ' }, address_detail: ' Jl. Pemuda ' }, { name: 'Dewi', address: 'Jl. Pemuda' }],
+    ['"Pelanggan" for a blank name, and no address', { customer: { name: '  ' }, address_detail: '  ' }, { name: 'Pelanggan', address: '' }],
+    ['"Pelanggan" for a customer that is no record', { customer: 'Dewi' }, { name: 'Pelanggan', address: '' }],
+  ])('its card shows %s', (_, json, texts) => {
+    expect(ongoingOrderTexts(readBarberOrders([json])[0]!)).toEqual(texts);
   });
 });
 
@@ -63,7 +72,7 @@ describe('the header texts', () => {
     expect(greetingName({ name: '  Andi ' })).toBe('Andi');
     expect(greetingName({ name: ' ' })).toBe('Pegawai Barber');
     expect(greetingName(null)).toBe('Pegawai Barber');
-    expect(orderNumberText(42)).toBe('Pesanan #0000042');
-    expect(orderNumberText(123456789)).toBe('Pesanan #123456789');
+    expect(orderTitle(42)).toBe('Pesanan #0000042');
+    expect(orderTitle(123456789)).toBe('Pesanan #123456789');
   });
 });

@@ -1,8 +1,9 @@
 import { asInt } from '@/core/utils/asInt';
 import { parseIsoDateTime } from '@/core/utils/dates';
-import { isPresent } from '@/core/utils/firstPresent';
-import { type JsonMap, asMap, asNumber, asText, isMap } from '@/core/utils/readers';
+import { asMap, asNumber, asText } from '@/core/utils/readers';
 import type { UserRecord } from '@/session/domain/AuthState';
+import { type BarberOrder, amountOf } from './BarberOrder';
+import { isUnderWayStatus, normalizedStatus } from './barberOrderStatus';
 
 /** The greeting's name: the record's "name", trimmed, or the role's title. */
 export function greetingName(user: UserRecord | null): string {
@@ -20,16 +21,6 @@ export function reputationOf(user: UserRecord | null): { rating: number; reviewC
   return { rating: asNumber(fromProfileFirst(user, 'rating_avg')) ?? 5, reviewCount: asInt(fromProfileFirst(user, 'rating_count')) };
 }
 
-/** An amount that came as a number or numeric text; 0 otherwise. */
-export function amountOf(value: unknown): number {
-  return asNumber(value) ?? 0;
-}
-
-/** "Pesanan #" and the id left-padded with zeros to seven digits. */
-export function orderNumberText(id: number): string {
-  return `Pesanan #${String(id).padStart(7, '0')}`;
-}
-
 function sameLocalDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
@@ -39,26 +30,27 @@ function sameLocalDate(a: Date, b: Date): boolean {
  * order's day is its "completed_at" (else "created_at") in local time; one that does not parse
  * is not counted.
  */
-export function todayFigures(history: readonly unknown[], now: Date): { orders: number; cash: number } {
+export function todayFigures(history: readonly BarberOrder[], now: Date): { orders: number; cash: number } {
   let orders = 0;
   let cash = 0;
-  for (const entry of history) {
-    if (!isMap(entry) || asText(entry.status) !== 'completed') continue;
-    const at = asText(isPresent(entry.completed_at) ? entry.completed_at : entry.created_at);
+  for (const order of history) {
+    // Exactly "completed" here, unlike the history's lower-cased and trimmed status.
+    if (order.status !== 'completed') continue;
+    const at = order.completedAt ?? order.createdAt;
     const time = at === null ? null : parseIsoDateTime(at);
     if (time === null || !sameLocalDate(time, now)) continue;
     orders += 1;
-    if (asText(entry.payment_method) === 'cash') cash += amountOf(entry.total_price);
+    if (order.paymentMethod === 'cash') cash += amountOf(order.totalPrice);
   }
   return { orders, cash };
 }
 
-const UNDER_WAY = new Set(['accepted', 'on_the_way', 'in_progress']);
-
 /** The first order of the history still under way (arrived orders excluded), or null. */
-export function ongoingOrder(history: readonly unknown[]): JsonMap | null {
-  for (const entry of history) {
-    if (isMap(entry) && UNDER_WAY.has((asText(entry.status) ?? '').toLowerCase().trim())) return entry;
-  }
-  return null;
+export function ongoingOrder(history: readonly BarberOrder[]): BarberOrder | null {
+  return history.find((order) => isUnderWayStatus(normalizedStatus(order.status))) ?? null;
+}
+
+/** The ongoing order's card: the customer's name, trimmed, or "Pelanggan"; its address, trimmed, or none. */
+export function ongoingOrderTexts(order: BarberOrder): { name: string; address: string } {
+  return { name: order.customer.name === '' ? 'Pelanggan' : order.customer.name, address: (order.address ?? '').trim() };
 }

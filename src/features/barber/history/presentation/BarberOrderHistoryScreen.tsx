@@ -6,24 +6,22 @@ import { serverMessageOr } from '@/core/network/serverMessage';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { initialOf } from '@/core/utils/initialOf';
-import { asText, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
+import { openBarberActiveOrder } from '@/features/barber/activeOrder/presentation/openBarberActiveOrder';
 import { BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
+import type { BarberOrder } from '@/features/barber/common/domain/BarberOrder';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
+import { historyStatusLook } from '@/features/barber/common/domain/barberOrderStatus';
+import { HISTORY_FILTERS, type HistoryFilterKey, countForFilter, filterOrders } from '@/features/barber/common/domain/historyFilters';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import {
-  HISTORY_FILTERS,
-  type HistoryFilterKey,
   cardStatus,
-  countForFilter,
-  filterOrders,
   formatHistoryPrice,
   historyAddress,
   historyCustomerName,
   historyOrderNumber,
   isUnderWay,
   serviceLine,
-  statusLook,
 } from '@/features/barber/history/domain/historyOrders';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
@@ -57,7 +55,7 @@ const historyRefreshOptions: ForegroundRefreshOptions = {
 };
 
 /** Each card keyed by its order's id. */
-const orderId = (order: JsonMap): string => asText(order.id) ?? '';
+const orderId = (order: BarberOrder): string => order.idText ?? '';
 
 /**
  * The barber's order history: three filters with their counts, one card per order in the server's
@@ -72,8 +70,8 @@ export function BarberOrderHistoryScreen() {
   useForegroundRefresh(historyRefreshOptions);
 
   const refetchNow = useCallback(() => void barberOrderHistoryProvider.invalidate(), []);
-  const openDetail = useCallback((order: JsonMap) => void navigator.push('/barber-order-detail', order), [navigator]);
-  const continueOrder = useCallback((order: JsonMap) => void navigator.push('/barber-active-order', order), [navigator]);
+  const openDetail = useCallback((order: BarberOrder) => void navigator.push('/barber-order-detail', order.raw), [navigator]);
+  const continueOrder = useCallback((order: BarberOrder) => openBarberActiveOrder(navigator, order.raw), [navigator]);
 
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {
@@ -157,15 +155,15 @@ function EmptyHistory() {
 }
 
 interface HistoryOrderCardProps {
-  order: JsonMap;
-  onOpen: (order: JsonMap) => void;
-  onContinue: (order: JsonMap) => void;
+  order: BarberOrder;
+  onOpen: (order: BarberOrder) => void;
+  onContinue: (order: BarberOrder) => void;
 }
 
 /** One order of the history; an unchanged record after a refresh draws nothing again. */
 export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, onContinue }: HistoryOrderCardProps) {
   const status = cardStatus(order);
-  const look = statusLook(status);
+  const look = historyStatusLook(status);
   const name = historyCustomerName(order);
   const address = historyAddress(order);
   const number = historyOrderNumber(order);
@@ -181,10 +179,11 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
           onOpen(order);
         }
       }}
-      data-testid={`history-card-${number}`}
+      // The test hook is the number without its sign.
+      data-testid={`history-card-${number.slice(1)}`}
     >
       <div className="history-card__head">
-        <span className="history-card__number">{`Pesanan #${number}`}</span>
+        <span className="history-card__number">{`Pesanan ${number}`}</span>
         <span className="history-card__status" style={{ color: look.color, background: withOpacity(look.color, 0.1) }} data-testid="history-card-status">
           {look.label}
         </span>
@@ -192,7 +191,7 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
       </div>
       <div className="history-card__date" data-testid="history-card-date">
         <CalendarDays size={14} color={AppColors.hint} />
-        <span>{formatHistoryDate(order.created_at)}</span>
+        <span>{formatHistoryDate(order.createdAt)}</span>
       </div>
       <div className="history-card__divider" />
       <div className="history-card__customer">
@@ -215,7 +214,7 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
       <div className="history-card__divider" />
       <div className="history-card__cash">
         <span>Kas Tunai Diterima (Tunai/Cash)</span>
-        <strong data-testid="history-card-cash">{formatHistoryPrice(order.total_price)}</strong>
+        <strong data-testid="history-card-cash">{formatHistoryPrice(order.totalPrice)}</strong>
       </div>
       {isUnderWay(order) && (
         <button

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { glyphAt } from '@/test/lucideCodePoints';
-import { currentStatus, sendsSopAgreement, statusStep, stepTaken } from './activeOrderStatus';
+import {
+  currentStatus,
+  detailStatusLook,
+  historyStatusLook,
+  isCancelledStatus,
+  isCompletedStatus,
+  isRunningStatus,
+  isSearchingStatus,
+  isUnderWayStatus,
+  normalizedStatus,
+  sendsSopAgreement,
+  statusStep,
+  stepTaken,
+} from './barberOrderStatus';
 
 describe('statusStep', () => {
   it.each([
@@ -51,5 +64,35 @@ describe('stepTaken', () => {
     ['completed', '', false],
   ])('the server holding %j has taken the step to %j: %s', (held, sent, taken) => {
     expect(stepTaken(held, sent)).toBe(taken);
+  });
+});
+
+describe('the status groups', () => {
+  // [status as sent, under way (offered to continue), running (his position goes to it), cancelled, completed, searching]
+  it.each<[string | null, boolean, boolean, boolean, boolean, boolean]>([
+    ['accepted', true, true, false, false, false],
+    [' On_The_Way ', true, true, false, false, false],
+    ['IN_PROGRESS', true, true, false, false, false],
+    ['arrived', false, true, false, false, false],
+    ['completed', false, false, false, true, false],
+    ['Canceled', false, false, true, false, false],
+    ['cancelled', false, false, true, false, false],
+    [' searching ', false, false, false, false, true],
+    ['pending', false, false, false, false, false],
+    [null, false, false, false, false, false],
+  ])('%j', (status, underWay, running, cancelled, completed, searching) => {
+    const normalized = normalizedStatus(status);
+    expect([isUnderWayStatus(normalized), isRunningStatus(normalized), isCancelledStatus(normalized), isCompletedStatus(normalized), isSearchingStatus(normalized)]).toEqual([
+      underWay,
+      running,
+      cancelled,
+      completed,
+      searching,
+    ]);
+  });
+
+  it('finds no pill on an object\'s prototype', () => {
+    expect(historyStatusLook('constructor')).toEqual({ label: 'constructor', color: '#6B6E76' });
+    expect(detailStatusLook('constructor')).toEqual({ label: 'constructor', color: '#6B6E76' });
   });
 });

@@ -9,3 +9,13 @@ import { serverMessageOr } from '@/core/network/serverMessage';
 export function activeOrderErrorText(error: unknown, fallback: string): string {
   return error instanceof RequestError ? serverMessageOr(error, fallback) : fallback;
 }
+
+/**
+ * A refusal the server will not change its mind about (the order ended meanwhile, or is no longer
+ * the barber's): the barber is let go home instead of being held on an order he cannot leave.
+ * A 401 is the session's business.
+ */
+export function isFinalRefusal(error: unknown): boolean {
+  const status = error instanceof RequestError ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
+}
