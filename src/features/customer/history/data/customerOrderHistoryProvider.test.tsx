@@ -6,6 +6,7 @@ import { queryClientProvider } from '@/core/state/queryClient';
 import { authProvider, type AuthNotifier } from '@/session/presentation/AuthNotifier';
 import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
 import { gate, type Gate } from '@/test/gate';
+import type { CustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { invalidateCustomerOrderHistory, refreshCustomerOrderHistory, useCustomerOrderHistory } from './customerOrderHistoryProvider';
 
@@ -32,9 +33,11 @@ async function signInAs(id: number): Promise<void> {
   await act(async () => notifier.login(`user${id}@vorel.test`, 'rahasia123'));
 }
 
+/** The list as the server sent it: each order's record as it came. */
 function History() {
   const { data, isError, isFetching } = useCustomerOrderHistory();
-  return <p data-testid="history">{`${isError ? 'error' : JSON.stringify(data ?? null)}${isFetching ? ' fetching' : ''}`}</p>;
+  const sent = data?.map((order) => order.raw) ?? null;
+  return <p data-testid="history">{`${isError ? 'error' : JSON.stringify(sent)}${isFetching ? ' fetching' : ''}`}</p>;
 }
 
 function renderHistory() {
@@ -77,5 +80,30 @@ describe('customerOrderHistoryProvider', () => {
     await vi.waitFor(() => expect(shown()).toBe('null fetching'));
     await act(async () => reads[1]!.resolve([{ id: 5, customer: 'nine' }]));
     await vi.waitFor(() => expect(shown()).toBe('[{"id":5,"customer":"nine"}]'));
+  });
+
+  it('keeps the record of an entry a re-fetch brings unchanged, so that its card draws nothing again', async () => {
+    const reads = scriptedRepository();
+    await signInAs(1);
+    const seen: CustomerOrder[][] = [];
+    function Lists() {
+      const { data } = useCustomerOrderHistory();
+      if (data !== undefined && seen.at(-1) !== data) seen.push(data);
+      return null;
+    }
+    render(
+      <QueryClientProvider client={read(queryClientProvider)}>
+        <Lists />
+      </QueryClientProvider>,
+    );
+    const first = [{ id: 1, status: 'accepted', barber: { name: 'Andi', last_lat: -7.3, last_lng: 108.3 }, items: [{ service_name: 'Cukur', qty: 1 }] }, { id: 2, status: 'searching' }];
+    await act(async () => reads[0]!.resolve(first));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => void invalidateCustomerOrderHistory());
+    await act(async () => reads[1]!.resolve([structuredClone(first[0]), { id: 2, status: 'accepted' }]));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1]![0]).toBe(seen[0]![0]);
+    expect(seen[1]![1]).not.toBe(seen[0]![1]);
+    expect(seen[1]![1]!.status).toBe('accepted');
   });
 });

@@ -4,11 +4,14 @@ import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/session/domain/AuthState';
 import { authProvider } from '@/session/presentation/AuthNotifier';
+import { type CustomerOrder, readCustomerOrders } from '@/features/customer/common/domain/CustomerOrder';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 
 /**
- * The customer's order list: dropped when nothing reads it, fetched again at the next read. Keyed
- * by the signed-in account, so an answer begun under one account never shows under the next.
+ * The customer's order list, each entry read into its record as it arrives: dropped when nothing
+ * reads it, fetched again at the next read. Keyed by the signed-in account, so an answer begun
+ * under one account never shows under the next. A refetch that brings an entry unchanged keeps
+ * its record (the query's structural sharing), so its card draws nothing again.
  */
 const ROOT = 'customerOrderHistory';
 
@@ -20,12 +23,12 @@ export function customerOrderHistoryKey(account: string | null): readonly [strin
   return [ROOT, account];
 }
 
-function fetchHistory(): Promise<unknown[]> {
-  return read(orderRepositoryProvider).getOrderHistory();
+async function fetchHistory(): Promise<CustomerOrder[]> {
+  return readCustomerOrders(await read(orderRepositoryProvider).getOrderHistory());
 }
 
 /** The list for the signed-in account; nothing is fetched while nobody is signed in. */
-export function useCustomerOrderHistory(): UseQueryResult<unknown[]> {
+export function useCustomerOrderHistory(): UseQueryResult<CustomerOrder[]> {
   const account = accountOf(useWatch(authProvider));
   return useQuery({
     queryKey: customerOrderHistoryKey(account),
@@ -58,12 +61,12 @@ export function tickCustomerOrderHistory(): Promise<void> {
  * still running is given up for it, as an invalidation does. Nothing is fetched while nobody is
  * signed in.
  */
-export function refreshCustomerOrderHistory(): Promise<unknown[]> {
+export function refreshCustomerOrderHistory(): Promise<CustomerOrder[]> {
   const account = accountOf(read(authProvider).state);
   if (account === null) return Promise.resolve([]);
   const client = read(queryClientProvider);
   const key = customerOrderHistoryKey(account);
-  const query = client.getQueryCache().find<unknown[]>({ queryKey: key, exact: true });
+  const query = client.getQueryCache().find<CustomerOrder[]>({ queryKey: key, exact: true });
   if (query === undefined) return client.fetchQuery({ queryKey: key, queryFn: fetchHistory, staleTime: 0, gcTime: 0 });
   return query.fetch(undefined, { cancelRefetch: true });
 }
