@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
+import { NO_ESTIMATE, readEstimateAnswer } from './EstimateAnswer';
 import { type SummaryInputs, summaryValues, wholePrice } from './summaryValues';
 
 const builtIn: JsonMap[] = [
@@ -17,7 +18,7 @@ function inputs(change: Partial<SummaryInputs> & { ids?: number[]; quantities?: 
     products: [],
     cart: { selectedServiceIds: new Set(ids), productQuantities: new Map(quantities) },
     user: { id: 5, customer_profile: { loyalty_points: points } },
-    estimateResult: {},
+    estimateResult: NO_ESTIMATE,
     travelFee: 0,
     isVip: false,
     membershipActive: false,
@@ -84,7 +85,7 @@ describe('summaryValues', () => {
     ['a discount as text', { loyalty_discount: '300' }, 300, 0, 14700],
     ['a discount that is no number', { loyalty_discount: 'banyak' }, 0, 0, 15000],
   ])('totals with %s', (_, estimateResult, discount, travelFee, total) => {
-    const values = summaryValues(inputs({ estimateResult, travelFee }));
+    const values = summaryValues(inputs({ estimateResult: readEstimateAnswer(estimateResult), travelFee }));
     expect(values.loyaltyDiscount).toBe(discount);
     expect(values.total).toBe(total);
   });

@@ -1,5 +1,7 @@
 import { asInt } from '@/core/utils/asInt';
 import { type JsonMap, asMap, asNumber } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
+import type { EstimateAnswer } from './EstimateAnswer';
 
 /** What the summary reads of the cart: chosen service ids and a quantity per product id. */
 export interface CartChoice {
@@ -13,8 +15,9 @@ export interface SummaryInputs {
   readonly products: readonly JsonMap[];
   readonly cart: CartChoice;
   /** The signed-in user record; null when nobody is signed in. */
-  readonly user: JsonMap | null;
-  readonly estimateResult: JsonMap;
+  readonly user: UserRecord | null;
+  /** The last estimate applied; its loyalty discount counts in the total. */
+  readonly estimateResult: EstimateAnswer;
   readonly travelFee: number;
   readonly isVip: boolean;
   /** The customer's own subscription is present and in force. */
@@ -41,7 +44,8 @@ export function wholePrice(value: unknown): number {
   return number === null ? 0 : Math.trunc(number) || 0;
 }
 
-function loyaltyPointsOf(user: JsonMap | null): number {
+/** The points balance: the user record's "customer_profile" → "loyalty_points" as an integer; 0 without it. */
+function loyaltyPointsOf(user: UserRecord | null): number {
   if (user === null) return 0;
   return asInt(asMap(user.customer_profile)?.loyalty_points);
 }
@@ -63,8 +67,7 @@ export function summaryValues(inputs: SummaryInputs): SummaryValues {
 
   const pointsBalance = loyaltyPointsOf(inputs.user);
   const redemptionMax = Math.min(pointsBalance, Math.trunc(servicesSubtotal / 100));
-  const discount = asNumber(inputs.estimateResult.loyalty_discount);
-  const loyaltyDiscount = discount === null ? 0 : Math.trunc(discount) || 0;
+  const loyaltyDiscount = inputs.estimateResult.loyaltyDiscount;
   return {
     selectedServiceRows,
     servicesSubtotal,

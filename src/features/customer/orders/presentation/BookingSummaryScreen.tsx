@@ -5,7 +5,7 @@ import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { useScreenController } from '@/core/state/ScreenController';
 import { asInt } from '@/core/utils/asInt';
-import { asMap, type JsonMap } from '@/core/utils/readers';
+import type { JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { builtInServicesShort, isBuiltInServiceList } from '@/features/customer/catalog/domain/builtInServices';
 import type { CatalogLoaded } from '@/features/customer/catalog/domain/CatalogState';
@@ -47,7 +47,7 @@ function summaryServices(catalog: CatalogLoaded): readonly JsonMap[] {
 export function BookingSummaryScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const args = useMemo(() => summaryArguments(asMap(route?.argument) ?? {}), [route]);
+  const args = useMemo(() => summaryArguments(route?.argument), [route]);
   const catalog = useWatch(catalogProvider);
   const cart = useWatch(bookingCartProvider);
   const order = useWatch(orderProvider);
