@@ -1,7 +1,8 @@
 import { Eye, Scissors, Wind, type LucideIcon } from 'lucide-react';
 import { asInt } from '@/core/utils/asInt';
 import { orderNumberText } from '@/core/utils/orderNumberText';
-import { type JsonMap, asMap, asNumber, asText } from '@/core/utils/readers';
+import { type JsonMap, asNumber, asText } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 import type { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
 import { type CustomerOrder, idText } from '@/features/customer/common/domain/CustomerOrder';
@@ -91,7 +92,7 @@ export function activeOrderContent(order: CustomerOrder, count: number): ActiveO
 }
 
 /** The signed-in user's "name" when it is a text, else the empty text. */
-export function userName(user: JsonMap | null): string {
-  const name = asMap(user)?.name;
+export function userName(user: UserRecord | null): string {
+  const name = user?.name;
   return typeof name === 'string' ? name : '';
 }
