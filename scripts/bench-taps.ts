@@ -50,14 +50,19 @@ const frames = (page: Page) => page.evaluate('new Promise((done) => requestAnima
 
 /**
  * Taps the target and answers the tap's latency: the longest event entry of the interactions that
- * began with it. The entries are reported after the paint that ends them, so the page is given
- * a few frames (and at most a second) to report.
+ * began with it. The press goes to the target's middle through the browser's input, not through
+ * the driver's click, whose own listeners for checking what was hit would run inside the
+ * interaction. The entries are reported after the paint that ends them, so the page is given a
+ * few frames (and at most a second) to report.
  */
 async function timedTap(page: Page, target: Locator): Promise<number> {
   await target.waitFor({ timeout: STEP_TIMEOUT });
   await target.scrollIntoViewIfNeeded();
+  await frames(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
   const before = (await page.evaluate('[...window.__interactions.keys()]')) as number[];
-  await target.click({ timeout: STEP_TIMEOUT });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 1000;
   let found: number[] = [];
   while (Date.now() < deadline) {
