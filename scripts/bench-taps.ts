@@ -233,8 +233,8 @@ async function budiSignedIn(browser: Browser, sandbox: RunningSandbox): Promise<
 async function customerTaps(browser: Browser, sandbox: RunningSandbox): Promise<void> {
   const { control } = sandbox;
   control.reset();
-  const answer = await fetch(`${sandbox.url}/api/v1/customer/services`, { headers: { authorization: `Bearer ${control.issueToken(accounts.customer.email)}` } });
-  const seeded = ((await answer.json()) as { data: { services: Service[] } }).data.services;
+  const catalog = await fetch(`${sandbox.url}/api/v1/customer/services`, { headers: { authorization: `Bearer ${control.issueToken(accounts.customer.email)}` } });
+  const seeded = ((await catalog.json()) as { data: { services: Service[] } }).data.services;
   control.setCatalog({ services: bigCatalog(seeded) });
   control.createOrder({ customer: 'budi', barber: 'andi', status: 'completed', services: [1, 4], products: { 1: 2 }, count: EXTRA_ORDERS, createdAt: new Date(Date.now() - 86_400_000).toISOString() });
   const page = await budiSignedIn(browser, sandbox);
@@ -280,10 +280,10 @@ async function customerTaps(browser: Browser, sandbox: RunningSandbox): Promise<
     await quiet(page);
     const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/customer/orders', { timeout: STEP_TIMEOUT });
     await tap(page, 'summary "Pesan Sekarang"', page.getByTestId('summary-order'));
-    const answer = (await (await created).json()) as { data: { id: number } };
+    const placed = (await (await created).json()) as { data: { id: number } };
     await page.getByTestId('order-success-screen').waitFor({ timeout: STEP_TIMEOUT });
     // The next booking starts afresh from the home, with no order under way.
-    control.setOrderStatus(answer.data.id, 'cancelled');
+    control.setOrderStatus(placed.data.id, 'cancelled');
     await page.goto('/');
     await page.locator('[data-home] [data-testid="customer-home"]').waitFor({ timeout: 60_000 });
   }
