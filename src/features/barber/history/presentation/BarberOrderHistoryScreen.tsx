@@ -28,6 +28,7 @@ import {
 } from '@/features/barber/history/domain/historyOrders';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
+import { useGrowingLimit } from '@/shared/utils/useGrowingLimit';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
@@ -87,6 +88,7 @@ export function BarberOrderHistoryScreen() {
   // The counts follow the latest successful list only: none before it, none while a failure stands.
   const list = history.status === 'success' ? history.data : [];
   const shown = filterOrders(list, selectedFilter);
+  const drawn = useGrowingLimit(shown.length);
 
   return (
     <div className="vorel-screen" data-testid="barber-order-history-screen">
@@ -136,7 +138,9 @@ export function BarberOrderHistoryScreen() {
             {shown.length === 0 ? (
               <EmptyHistory />
             ) : (
-              cardKeys(shown, orderId).map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={openDetail} onContinue={continueOrder} />)
+              cardKeys(shown, orderId)
+                .slice(0, drawn)
+                .map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={openDetail} onContinue={continueOrder} />)
             )}
           </div>
         )}
