@@ -1,7 +1,8 @@
 // What the app's entry holds: builds the sandbox build into a folder of its own and lists, for the
-// scripts the page runs before anything else (the entry chunk and every chunk it imports
-// statically), their modules grouped by package or by source folder, with their share of the
-// gzip size (each module's gzip, scaled so that a chunk's modules add up to the chunk's own gzip).
+// scripts the page runs before its first frame of its own (the entry chunk, the chunks the entry
+// fetches itself, and every chunk those import statically), their modules grouped by package or
+// by source folder, with their share of the gzip size (each module's gzip, scaled so that a
+// chunk's modules add up to the chunk's own gzip).
 //
 //   node scripts/bundle-report.mjs [--json FILE] [--compare FILE] [--top N] [--modules] [--floor]
 //
@@ -79,11 +80,16 @@ async function collect() {
   return chunks;
 }
 
-/** The entry chunk and everything it imports statically: what runs before the app's first frame. */
+/**
+ * What runs before the app's first frame of its own: the entry chunk, the chunks it fetches
+ * itself (the app's entry fetches only the splash's, once the page's own first frame is on
+ * screen) and everything those import statically.
+ */
 function entryClosure(chunks) {
   const byFile = new Map(chunks.map((c) => [c.file, c]));
   const seen = new Set();
-  const queue = chunks.filter((c) => c.isEntry).map((c) => c.file);
+  const entries = chunks.filter((c) => c.isEntry);
+  const queue = [...entries.map((c) => c.file), ...entries.flatMap((c) => c.dynamicImports)];
   while (queue.length > 0) {
     const file = queue.pop();
     if (seen.has(file) || !byFile.has(file)) continue;
