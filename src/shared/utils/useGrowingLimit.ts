@@ -1,10 +1,20 @@
 import { useEffect, useState } from 'react';
 
+/** Runs `next` when the page is idle (the browser's idle callbacks; a plain timer where there are none). */
+function whenIdle(next: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(next, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(next, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
- * How many rows of a long list to draw: the first `first` at once, then `step` more at each turn
- * of the event loop, so that drawing a long list (one that arrives while its tab is hidden, say)
- * comes in short pieces and a tap never waits for the whole of it. Once a list has been drawn
- * whole, every later one is drawn whole at once.
+ * How many rows of a long list to draw: the first `first` at once, then `step` more whenever the
+ * page is idle, so that drawing a long list (one that arrives while its tab is hidden, say) comes
+ * in short pieces between taps and frames, and a tap never waits for the whole of it. Once a list
+ * has been drawn whole, every later one is drawn whole at once.
  */
 export function useGrowingLimit(total: number, first = 10, step = 10): number {
   const [limit, setLimit] = useState(first);
@@ -14,8 +24,7 @@ export function useGrowingLimit(total: number, first = 10, step = 10): number {
       setLimit(Number.POSITIVE_INFINITY);
       return undefined;
     }
-    const timer = setTimeout(() => setLimit((drawn) => drawn + step), 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setLimit((drawn) => drawn + step));
   }, [limit, total, step]);
   return limit;
 }
