@@ -20,9 +20,10 @@ export interface SandboxContext {
   requests: RequestLog;
 }
 
-export function createContext(settings: SandboxSettings, channels: ChannelServer): SandboxContext {
+/** `seed` fills the tables at the start and at every reset (`seedDb`). */
+export function createContext(settings: SandboxSettings, channels: ChannelServer, seed: (db: Db) => void): SandboxContext {
   return {
-    db: new Db(),
+    db: new Db(seed),
     settings,
     faults: new FaultRules(),
     channels,

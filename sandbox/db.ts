@@ -1,5 +1,3 @@
-import { seedDb, seedStoreListing } from './seed';
-
 export type Role = 'customer' | 'barber';
 
 export interface CustomerProfileRecord {
@@ -302,10 +300,18 @@ export class Db {
   reviews = new Map<number, ReviewRecord>();
   memberships = new Map<number, MembershipRecord>();
   subscriptions = new Map<number, SubscriptionRecord>();
-  storeListing: StoreListingRecord = { ...seedStoreListing };
+  /** Set by the seed at every reset. */
+  storeListing!: StoreListingRecord;
   private counters = new Map<string, number>();
 
-  constructor(readonly clock: () => number = Date.now) {
+  /**
+   * `seed` fills the tables at the start and at every reset. It is handed in, not imported, so
+   * that the seed and the rules it uses can know the tables without a circle back to them.
+   */
+  constructor(
+    private readonly seed: (db: Db) => void,
+    readonly clock: () => number = Date.now,
+  ) {
     this.reset();
   }
 
@@ -328,8 +334,7 @@ export class Db {
     this.memberships.clear();
     this.subscriptions.clear();
     this.counters.clear();
-    this.storeListing = { ...seedStoreListing };
-    seedDb(this);
+    this.seed(this);
   }
 
   /** The next id of a table; ids are never reused within a run. */

@@ -118,6 +118,7 @@ export const seedMemberships: readonly MembershipRecord[] = [
 const seededHashes = new Map<string, string>();
 
 export function seedDb(db: Db): void {
+  db.storeListing = { ...seedStoreListing };
   for (const account of demoAccounts) {
     let passwordHash = seededHashes.get(account.email);
     if (!passwordHash) {

@@ -31,6 +31,7 @@ import { storeListingRoutes } from './routes/storeListing';
 import { tileRoutes } from './routes/tiles';
 import { walletRoutes } from './routes/wallet';
 import { SandboxControl } from './SandboxControl';
+import { seedDb } from './seed';
 import { readSettings, type SandboxSettings } from './settings';
 
 export interface SandboxOptions {
@@ -97,7 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     activityTimeoutSeconds: settings.activityTimeoutSeconds,
     pongTimeoutSeconds: settings.pongTimeoutSeconds,
   });
-  const ctx = createContext(settings, channels);
+  const ctx = createContext(settings, channels, seedDb);
   let port = options.port ?? 0;
   const control = new SandboxControl(ctx, () => ({ host, port }));
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The whole test suite: types, lint, colours by name, unit and component tests, the production
-# build, the Android sync and the end-to-end scenarios in chromium against the sandbox.
+# The whole test suite: types, lint and the import boundaries, colours by name, unit and component
+# tests, the production build, the Android sync and the end-to-end scenarios in chromium against
+# the sandbox.
 # A failing stage does not hide the ones after it: every stage runs, the closing line counts
 # the tests of both runs, and the exit status is non-zero when anything failed.
 set -uo pipefail
@@ -15,7 +16,7 @@ step() {
   "$@" || failed_stages+=("$name")
 }
 step "type-check"               npx tsc -b
-step "lint"                     npm run --silent lint
+step "lint and import boundaries" npm run --silent lint
 step "colour names"             node scripts/check-colours.mjs
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
 step "production build"         npx vite build

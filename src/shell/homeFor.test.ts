@@ -12,7 +12,7 @@ import {
   passwordResetSent,
   passwordResetSuccess,
   type AuthState,
-} from '@/features/auth/domain/AuthState';
+} from '@/session/domain/AuthState';
 import { homeFor } from './homeFor';
 
 describe('homeFor', () => {

@@ -1,4 +1,4 @@
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 
 export type HomeKind = 'splash-screen' | 'enforce-password-change-screen' | 'barber-main-shell' | 'customer-main-shell' | 'login-screen';
 

@@ -2,6 +2,9 @@ import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { RouteTable } from '@/core/navigation/Navigator';
 import { EnforcePasswordChangeScreen } from '@/features/auth/presentation/EnforcePasswordChangeScreen';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
+import { successSummary } from '@/features/customer/orders/domain/successArguments';
+import { orderIdTextOf } from '@/features/customer/tracking/domain/trackingArgument';
 
 function text(argument: unknown): string {
   return typeof argument === 'string' ? argument : '';
@@ -72,13 +75,13 @@ export const appRoutes: RouteTable = {
   '/booking-location': { argument: 'none', build: () => <BookingLocation /> },
   // The screen reads its route argument itself.
   '/booking-summary': { argument: 'map', build: () => <BookingSummary /> },
-  // The screen reads its route argument itself.
-  '/order-success': { argument: 'map', build: () => <OrderSuccess /> },
-  // The screen reads its route argument ("order_id") itself.
-  '/order-tracking': { argument: 'none', build: () => <OrderTracking /> },
-  // The screen reads the order record, its route argument, itself.
-  '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrder /> },
-  '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={map(a)} /> },
+  // The summary's map of the order it created, read at every build.
+  '/order-success': { argument: 'map', build: (a) => <OrderSuccess summary={successSummary(a)} /> },
+  // A map whose "order_id" names the order; anything else names none.
+  '/order-tracking': { argument: 'none', build: (a) => <OrderTracking orderIdText={orderIdTextOf(a)} /> },
+  // The server's order record as it came, read once into the barber's order (which keeps the record for what the screens hand on).
+  '/barber-active-order': { argument: 'map', build: (a) => <BarberActiveOrder order={readBarberOrder(a)} /> },
+  '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetail order={readBarberOrder(a)} /> },
   '/customer-order-detail': { argument: 'map', build: (a) => <CustomerOrderDetail order={map(a)} /> },
   '/loyalty': { argument: 'none', build: () => <CustomerLoyalty /> },
   // The screen reads its route argument (the barber as a map) itself, on every draw.

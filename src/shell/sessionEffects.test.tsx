@@ -7,7 +7,7 @@ import { platform } from '@/core/platform/platform';
 import type { FakePreferences } from '@/core/platform/preferences';
 import { isCreated, overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { authError, authInitial, authLoading, authRequiresPasswordChange, authSuccess, type AuthState } from '@/session/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';

@@ -2,7 +2,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { isCreated, read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
 import { queryClientProvider } from '@/core/state/queryClient';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { walletProvider } from '@/features/barber/wallet/presentation/WalletNotifier';

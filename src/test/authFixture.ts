@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/AuthRepository';
-import { authProvider, type AuthNotifier } from '@/features/auth/presentation/AuthNotifier';
+import { authRepositoryProvider, type AuthRepository } from '@/session/data/AuthRepository';
+import { authProvider, type AuthNotifier } from '@/session/presentation/AuthNotifier';
 
 const user = { id: 5, role: 'customer', name: 'Budi', email: 'budi@vorel.test' };
 

@@ -4,7 +4,7 @@ import { vi, type Mocked } from 'vitest';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
-import type { AuthRepository } from '@/features/auth/data/AuthRepository';
+import type { AuthRepository } from '@/session/data/AuthRepository';
 import { ForgotPasswordScreen } from '@/features/auth/presentation/ForgotPasswordScreen';
 import { OtpScreen } from '@/features/auth/presentation/OtpScreen';
 import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { Notifier } from '@/core/state/Notifier';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authInitial, authSuccess, type AuthState, type UserRecord } from '@/features/auth/domain/AuthState';
-import { authProvider, type AuthNotifier } from '@/features/auth/presentation/AuthNotifier';
+import { authInitial, authSuccess, type AuthState, type UserRecord } from '@/session/domain/AuthState';
+import { authProvider, type AuthNotifier } from '@/session/presentation/AuthNotifier';
 import { runSessionEffects } from '@/shell/sessionEffects';
 
 /**

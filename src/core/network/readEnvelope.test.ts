@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { RequestError } from '@/core/errors/RequestError';
-import { readEnvelope } from './readEnvelope';
+import { type EnvelopeRules, readEnvelope } from './readEnvelope';
 
 function answer(data: unknown): AxiosResponse {
   const config = { url: '/customer/services', method: 'get', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -41,5 +41,41 @@ describe('readEnvelope', () => {
     expect(error.response?.status).toBe(200);
     // The answer travels decoded, so later text rules read the server's own words.
     expect(typeof error.response?.data).toBe(typeof body === 'string' && body.startsWith('{') ? 'object' : typeof body);
+  });
+});
+
+describe('readEnvelope with a repository\'s own rules', () => {
+  function refusal(body: unknown, rules: EnvelopeRules): RequestError {
+    try {
+      readEnvelope(answer(body), 'Gagal.', rules);
+    } catch (error) {
+      if (error instanceof RequestError) return error;
+      throw error;
+    }
+    throw new Error('expected a refusal');
+  }
+
+  it.each<[string, unknown, EnvelopeRules, string]>([
+    ['a body that is no map, with its own text', 'oops', { notAMap: 'Respons tidak valid.' }, 'Respons tidak valid.'],
+    ['a list, with its own text', [1, 2], { notAMap: 'Respons tidak valid.' }, 'Respons tidak valid.'],
+    ['a map refused, whatever the no-map text', { success: false, message: 'Ditolak' }, { notAMap: 'Respons tidak valid.' }, 'Ditolak'],
+    ['a number as message, any value counting', { success: false, message: 42 }, {}, '42'],
+    ['a number as message, text only', { success: false, message: 42 }, { message: 'textOnly' }, 'Gagal.'],
+    ['a text message, text only', { success: false, message: 'Ditolak' }, { message: 'textOnly' }, 'Ditolak'],
+    ['no map, text only', 'oops', { message: 'textOnly' }, 'Gagal.'],
+  ])('%s', (_, body, rules, message) => {
+    expect(refusal(body, rules).message).toBe(message);
+  });
+
+  it('leaves the answer off a refusal that is the repository\'s own, keeping the request', () => {
+    const own = refusal({ success: false, message: 'Ditolak' }, { withAnswer: false });
+    expect(own.kind).toBe('unknown');
+    expect(own.response).toBeNull();
+    expect(own.request.path).toBe('/customer/services');
+    expect(refusal({ success: false }, {}).response?.status).toBe(200);
+  });
+
+  it('still hands on the body of an answer that succeeded', () => {
+    expect(readEnvelope(answer({ success: true, data: 7 }), 'Gagal.', { notAMap: 'x', message: 'textOnly', withAnswer: false })).toEqual({ success: true, data: 7 });
   });
 });

@@ -18,13 +18,10 @@ function whenIdle(next: () => void): () => void {
  */
 export function useGrowingLimit(total: number, first = 10, step = 10): number {
   const [limit, setLimit] = useState(first);
-  useEffect(() => {
-    if (limit === Number.POSITIVE_INFINITY || total === 0) return undefined;
-    if (limit >= total) {
-      setLimit(Number.POSITIVE_INFINITY);
-      return undefined;
-    }
-    return whenIdle(() => setLimit((drawn) => drawn + step));
-  }, [limit, total, step]);
-  return limit;
+  const [whole, setWhole] = useState(false);
+  // Adjusted while drawing, as React allows for what follows from the last draw.
+  if (!whole && total > 0 && limit >= total) setWhole(true);
+  const growing = !whole && limit < total;
+  useEffect(() => (growing ? whenIdle(() => setLimit(limit + step)) : undefined), [growing, limit, step]);
+  return whole ? Number.POSITIVE_INFINITY : limit;
 }

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteTable } from '@/core/navigation/Navigator';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
-import type { AuthRepository, SessionResult } from '@/features/auth/data/AuthRepository';
+import type { AuthRepository, SessionResult } from '@/session/data/AuthRepository';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
 import { gate } from '@/test/gate';

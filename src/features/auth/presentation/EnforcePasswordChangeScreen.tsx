@@ -10,7 +10,7 @@ import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelForm, useVorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelTextField } from '@/shared/widgets/VorelTextField';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { PasswordEyeButton } from './components/PasswordEyeButton';
 import './EnforcePasswordChangeScreen.css';
 

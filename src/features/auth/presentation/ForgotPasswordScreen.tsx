@@ -7,7 +7,7 @@ import { normalizePhone } from '@/core/utils/normalizePhone';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { DarkTextField } from './components/DarkTextField';
 import { RecoveryPage } from './components/RecoveryPage';
 import { useSignInFrameSizes } from './components/SignInPageFrame';

@@ -9,7 +9,7 @@ import { FakeAppInfo } from '@/core/platform/appInfo';
 import type { FakeLauncher } from '@/core/platform/launcher';
 import { platform, swapPlatform } from '@/core/platform/platform';
 import { AppVersionHelper } from '@/core/utils/AppVersionHelper';
-import type { LoginResult } from '@/features/auth/data/AuthRepository';
+import type { LoginResult } from '@/session/data/AuthRepository';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
 import { gate } from '@/test/gate';

@@ -12,7 +12,7 @@ import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelForm, useVorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { VorelWordmark } from '@/shared/widgets/VorelWordmark';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { DARK_FIELD_ICON_COLOR, DarkTextField } from './components/DarkTextField';
 import { PasswordEyeButton } from './components/PasswordEyeButton';
 import { SignInFooter } from './components/SignInFooter';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { read } from '@/core/state/provider';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import {
   failure,
   spiedAuthRepository,

@@ -8,7 +8,7 @@ import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { AppColors } from '@/core/theme/AppTheme';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { DarkTextField } from './components/DarkTextField';
 import { SIGN_IN_BACK_BAR_HEIGHT, SignInBackBar } from './components/SignInBackBar';
 import { SignInFormCard } from './components/SignInFormCard';

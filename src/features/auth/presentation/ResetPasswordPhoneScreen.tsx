@@ -1,5 +1,5 @@
 import { read } from '@/core/state/provider';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ResetPasswordFrame } from './components/ResetPasswordFrame';
 import { maskPhone } from './maskPhone';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
-import { authProvider } from './AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ssoTicketFromLink } from './ssoLink';
 
 /** Signs a user in when the app is opened by a sign-in link carrying a one-time ticket. */

@@ -4,8 +4,8 @@ import { useNavigator, useIsCurrentRouteCheck, useIsMounted } from '@/core/navig
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { AppColors } from '@/core/theme/AppTheme';
-import type { AuthStateKind } from '@/features/auth/domain/AuthState';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import type { AuthStateKind } from '@/session/domain/AuthState';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { useVorelForm, VorelForm } from '@/shared/widgets/VorelForm';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';

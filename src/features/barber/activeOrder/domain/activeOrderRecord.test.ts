@@ -1,37 +1,9 @@
 import { assert, dictionary, jsonValue, property, string } from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  addressOf,
-  cleanPhoneNumber,
-  customerLocationOf,
-  customerNameOf,
-  customerPhoneOf,
-  formatCustomerPhone,
-  formatPrice,
-  isProductLine,
-  lineNameOf,
-  orderIdOf,
-  orderLinesOf,
-  recordStatusOf,
-  totalPriceOf,
-  travelFeeOf,
-} from './activeOrderRecord';
+import { amountOf, readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
+import { activeAddress, activeCustomerName, activeLineName, cleanPhoneNumber, formatCustomerPhone, formatPrice } from './activeOrderRecord';
 
-describe('the order id', () => {
-  it.each<[unknown, number]>([
-    [12, 12],
-    [12.9, 12],
-    ['31', 31],
-    [' 7 ', 7],
-    ['12.5', 0],
-    ['abc', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-  ])('%j reads as %d', (id, expected) => {
-    expect(orderIdOf({ id })).toBe(expected);
-  });
-});
+const order = readBarberOrder;
 
 describe('the customer', () => {
   it.each<[unknown, string]>([
@@ -42,7 +14,7 @@ describe('the customer', () => {
     [[{ name: 'Dewi' }], 'Pelanggan Vorel'],
     [{ name: 42 }, '42'],
   ])('customer %j is named %j', (customer, expected) => {
-    expect(customerNameOf({ customer })).toBe(expected);
+    expect(activeCustomerName(order({ customer }))).toBe(expected);
   });
 
   it.each<[unknown, string]>([
@@ -51,7 +23,7 @@ describe('the customer', () => {
     [{ phone: null }, ''],
     [null, ''],
   ])('customer %j has the phone %j', (customer, expected) => {
-    expect(customerPhoneOf({ customer })).toBe(expected);
+    expect(order({ customer }).customer.phone).toBe(expected);
   });
 
   it.each([
@@ -95,7 +67,7 @@ describe('the service address point', () => {
     ['utara', 106.8, null],
     [{ lat: 1 }, 106.8, null],
   ])('%j, %j gives %j', (lat, lng, expected) => {
-    expect(customerLocationOf({ address_lat: lat, address_lng: lng })).toEqual(expected);
+    expect(order({ address_lat: lat, address_lng: lng }).location).toEqual(expected);
   });
 });
 
@@ -106,14 +78,14 @@ describe('the address and the lines', () => {
     [null, 'Alamat tidak tersedia'],
     [undefined, 'Alamat tidak tersedia'],
   ])('address %j shows %j', (detail, shown) => {
-    expect(addressOf({ address_detail: detail })).toBe(shown);
+    expect(activeAddress(order({ address_detail: detail }))).toBe(shown);
   });
 
   it('takes the map entries of "items" in their order and skips the rest', () => {
-    const lines = orderLinesOf({ items: [{ service_name: 'A' }, 'B', null, [1], { product_name: 'C' }] });
-    expect(lines).toEqual([{ service_name: 'A' }, { product_name: 'C' }]);
-    expect(orderLinesOf({ items: { service_name: 'A' } })).toEqual([]);
-    expect(orderLinesOf({})).toEqual([]);
+    const { lines } = order({ items: [{ service_name: 'A' }, 'B', null, [1], { product_name: 'C' }] });
+    expect(lines).toEqual([expect.objectContaining({ serviceName: 'A', productName: null }), expect.objectContaining({ serviceName: null, productName: 'C' })]);
+    expect(order({ items: { service_name: 'A' } }).lines).toEqual([]);
+    expect(order({}).lines).toEqual([]);
   });
 
   it.each<[Record<string, unknown>, boolean, string]>([
@@ -131,8 +103,9 @@ describe('the address and the lines', () => {
     [{ service_name: 15 }, false, '15'],
     [{}, false, 'Item'],
   ])('%j: product %s, named %j', (line, product, name) => {
-    expect(isProductLine(line)).toBe(product);
-    expect(lineNameOf(line)).toBe(name);
+    const [read] = order({ items: [line] }).lines;
+    expect(read!.isProduct).toBe(product);
+    expect(activeLineName(read!)).toBe(name);
   });
 });
 
@@ -158,29 +131,26 @@ describe('amounts', () => {
     [null, 0],
     ['gratis', 0],
   ])('fee and total of %j read as %d', (value, amount) => {
-    expect(travelFeeOf({ travel_fee: value })).toBe(amount);
-    expect(totalPriceOf({ total_price: value })).toBe(amount);
+    expect(amountOf(order({ travel_fee: value }).travelFee)).toBe(amount);
+    expect(amountOf(order({ total_price: value }).totalPrice)).toBe(amount);
   });
 });
 
 describe('every read takes any record', () => {
   it('never throws', () => {
     assert(
-      property(dictionary(string(), jsonValue()), (order) => {
-        orderIdOf(order);
-        recordStatusOf(order);
-        customerNameOf(order);
-        formatCustomerPhone(customerPhoneOf(order));
-        cleanPhoneNumber(customerPhoneOf(order));
-        customerLocationOf(order);
-        addressOf(order);
-        for (const line of orderLinesOf(order)) {
-          isProductLine(line);
-          lineNameOf(line);
-          formatPrice(line.price_at_order);
+      property(dictionary(string(), jsonValue()), (json) => {
+        const read = order(json);
+        activeCustomerName(read);
+        formatCustomerPhone(read.customer.phone);
+        cleanPhoneNumber(read.customer.phone);
+        activeAddress(read);
+        for (const line of read.lines) {
+          activeLineName(line);
+          formatPrice(line.price);
         }
-        formatPrice(travelFeeOf(order));
-        formatPrice(order.total_price);
+        formatPrice(amountOf(read.travelFee));
+        formatPrice(read.totalPrice);
       }),
     );
   });

@@ -15,6 +15,7 @@ import type { JsonMap } from '@/core/utils/readers';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { barberOrderHistoryProvider } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import { sanitizeErrorMessage } from '@/shared/widgets/sanitizeErrorMessage';
+import { readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { collectLog } from '@/test/collectLog';
 import { andi, fakeSession } from '@/test/fakeSession';
@@ -81,7 +82,7 @@ function open(order: JsonMap = dewisOrder()) {
       <NavigatorHost
         navigator={nav}
         home={<p data-testid="home">beranda</p>}
-        routes={{ '/barber-active-order': { argument: 'map', build: () => <BarberActiveOrderScreen /> } }}
+        routes={{ '/barber-active-order': { argument: 'map', build: (a) => <BarberActiveOrderScreen order={readBarberOrder(a)} /> } }}
       />
     </QueryClientProvider>,
   );

@@ -1,12 +1,12 @@
 import type { AxiosResponse } from 'axios';
 import { FormatException } from '@/core/errors/FormatException';
-import { RequestError } from '@/core/errors/RequestError';
+import { idSegment } from '@/core/constants/ApiEndpoints';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { decodeBody } from '@/core/network/readEnvelope';
-import { requestOptionsOf } from '@/core/network/toRequestError';
+import { type EnvelopeRules, decodeBody, readEnvelope, repositoryRefusal } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
 import { type JsonMap, asList, asMap, asText } from '@/core/utils/readers';
+import type { BarberOrderRecord } from '@/features/barber/common/domain/BarberOrder';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 
 export type Availability = 'online' | 'offline';
@@ -28,32 +28,17 @@ export const BarberRepositoryTexts = {
   availabilityInvalid: 'Status availability pada profil tidak valid.',
 } as const;
 
-function orderPath(id: number, action: string): string {
-  // An id that is no integer must never become part of a path.
-  if (!Number.isSafeInteger(id)) throw new RangeError(`An order id must be an integer, got ${String(id)}`);
-  return `/barber/orders/${id}/${action}`;
-}
+const orderPath = (id: number, action: string): string => `/barber/orders/${idSegment(id)}/${action}`;
 
-/** The repository's own refusal: it carries the request's options and, on purpose, no answer. */
-function refusal(response: AxiosResponse, message: string): RequestError {
-  return new RequestError({ kind: 'unknown', request: requestOptionsOf(response.config), message });
-}
+/**
+ * The strict family: a body that is no map is refused with the operation's own text, a refusal's
+ * "message" is taken in its text form. Like every refusal here it carries no answer, so a caller
+ * looking for the server's words in the answer falls back to the refusal's message.
+ */
+const strict = (notAMap: string): EnvelopeRules => ({ notAMap, withAnswer: false });
 
-/** The body as a map whose "success" is true, or a refusal; a body that is no map fails with `invalid`. */
-function strictEnvelope(response: AxiosResponse, invalid: string, fallback: string): JsonMap {
-  const body = asMap(decodeBody(response.data));
-  if (body === null) throw refusal(response, invalid);
-  if (body.success !== true) throw refusal(response, asText(body.message) ?? fallback);
-  return body;
-}
-
-/** The body as a map whose "success" is true, or a refusal with the server's text message or `fallback`. */
-function plainEnvelope(response: AxiosResponse, fallback: string): JsonMap {
-  const body = asMap(decodeBody(response.data));
-  if (body?.success === true) return body;
-  const message = typeof body?.message === 'string' ? body.message : null;
-  throw refusal(response, message ?? fallback);
-}
+/** The plain family: only a text "message" counts; anything else gives the operation's fixed text. */
+const PLAIN: EnvelopeRules = { message: 'textOnly', withAnswer: false };
 
 /**
  * The barber's requests under "/barber/". Every failure reaches the caller as a raised error:
@@ -70,7 +55,7 @@ export class BarberRepository {
   /** GET /barber/orders: the "data" list as it came. */
   async getOrderHistory(): Promise<unknown[]> {
     const response = await this.http.get('/barber/orders');
-    const data = plainEnvelope(response, BarberRepositoryTexts.historyFailed).data;
+    const data = readEnvelope(response, BarberRepositoryTexts.historyFailed, PLAIN).data;
     const list = asList(data);
     if (list === null) throw new TypeError(`The order history must be a list, got ${data === null ? 'null' : typeof data}`);
     return list;
@@ -79,10 +64,10 @@ export class BarberRepository {
   /** GET /barber/orders/pending: the offered orders, in the server's order; no "data" is none. */
   async getPendingOrders(): Promise<IncomingOrder[]> {
     const response = await this.http.get('/barber/orders/pending');
-    const data = strictEnvelope(response, BarberRepositoryTexts.pendingInvalid, BarberRepositoryTexts.pendingFailed).data;
+    const data = readEnvelope(response, BarberRepositoryTexts.pendingFailed, strict(BarberRepositoryTexts.pendingInvalid)).data;
     if (data === undefined || data === null) return [];
     const list = asList(data);
-    if (list === null) throw refusal(response, BarberRepositoryTexts.pendingListInvalid);
+    if (list === null) throw repositoryRefusal(response, BarberRepositoryTexts.pendingListInvalid);
     return list.map((item) => {
       const map = asMap(item);
       if (map === null) throw new FormatException(BarberRepositoryTexts.pendingItemInvalid);
@@ -93,7 +78,7 @@ export class BarberRepository {
   /** GET /barber/profile: the availability the server holds. */
   async getCurrentAvailability(): Promise<Availability> {
     const response = await this.http.get('/barber/profile');
-    const body = strictEnvelope(response, BarberRepositoryTexts.profileInvalid, BarberRepositoryTexts.availabilityFailed);
+    const body = readEnvelope(response, BarberRepositoryTexts.availabilityFailed, strict(BarberRepositoryTexts.profileInvalid));
     const status = asText(asMap(asMap(body.data)?.barber_profile)?.availability_status);
     if (status !== 'online' && status !== 'offline') throw new FormatException(BarberRepositoryTexts.availabilityInvalid);
     return status;
@@ -102,14 +87,14 @@ export class BarberRepository {
   /** POST /barber/availability: the whole answer body; the caller checks what it says. */
   async toggleAvailability(status: Availability): Promise<JsonMap> {
     const response = await this.http.post('/barber/availability', { status });
-    return { ...strictEnvelope(response, BarberRepositoryTexts.toggleInvalid, BarberRepositoryTexts.toggleFailed) };
+    return { ...readEnvelope(response, BarberRepositoryTexts.toggleFailed, strict(BarberRepositoryTexts.toggleInvalid)) };
   }
 
   /**
    * POST /barber/orders/{id}/accept: the accepted order. An answer that confirms without the order
    * still took it on the server, so it stands for itself as {id, "status": "accepted"}.
    */
-  async acceptOrder(id: number): Promise<JsonMap> {
+  async acceptOrder(id: number): Promise<BarberOrderRecord> {
     const response = await this.http.post(orderPath(id, 'accept'));
     return this.changedOrder(response, BarberRepositoryTexts.acceptFailed, id, 'accepted');
   }
@@ -118,27 +103,24 @@ export class BarberRepository {
   async rejectOrder(id: number): Promise<void> {
     const response = await this.http.post(orderPath(id, 'reject'));
     // An answer without an envelope (no body) leaves the rejection as the server took it.
-    const body = asMap(decodeBody(response.data));
-    if (body !== null && body.success !== true) {
-      throw refusal(response, (typeof body.message === 'string' ? body.message : null) ?? BarberRepositoryTexts.rejectFailed);
-    }
+    if (asMap(decodeBody(response.data)) !== null) readEnvelope(response, BarberRepositoryTexts.rejectFailed, PLAIN);
   }
 
   /** POST /barber/orders/{id}/cancel with the reason: the cancelled order. */
-  async cancelOrder(id: number, reason: string): Promise<JsonMap> {
+  async cancelOrder(id: number, reason: string): Promise<BarberOrderRecord> {
     const response = await this.http.post(orderPath(id, 'cancel'), { reason });
     return this.changedOrder(response, BarberRepositoryTexts.cancelFailed, id, 'cancelled');
   }
 
   /** PATCH /barber/orders/{id}/status; "sop_agreed" goes along only when the barber agreed. */
-  async updateOrderStatus(id: number, status: string, sopAgreed: boolean): Promise<JsonMap> {
+  async updateOrderStatus(id: number, status: string, sopAgreed: boolean): Promise<BarberOrderRecord> {
     const body: JsonMap = sopAgreed ? { status, sop_agreed: true } : { status };
     const response = await this.http.patch(orderPath(id, 'status'), body);
     return this.changedOrder(response, BarberRepositoryTexts.statusFailed, id, status);
   }
 
-  private changedOrder(response: AxiosResponse, fallback: string, id: number, status: string): JsonMap {
-    const data = asMap(plainEnvelope(response, fallback).data);
+  private changedOrder(response: AxiosResponse, fallback: string, id: number, status: string): BarberOrderRecord {
+    const data = asMap(readEnvelope(response, fallback, PLAIN).data);
     return data === null ? { id, status } : { ...data };
   }
 }

@@ -32,6 +32,6 @@ describe('orderOnServer', () => {
     ['none when his orders do not hold it', async () => [{ id: 10, status: 'accepted' }], null],
     ['none when his orders cannot be read', async () => Promise.reject(new Error('offline')), null],
   ])('gives %s', async (_, read, expected) => {
-    expect(await orderOnServer(repository(read), 11)).toEqual(expected);
+    expect((await orderOnServer(repository(read), 11))?.raw ?? null).toEqual(expected);
   });
 });

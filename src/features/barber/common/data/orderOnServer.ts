@@ -1,5 +1,5 @@
 import { RequestError, type RequestErrorKind } from '@/core/errors/RequestError';
-import type { JsonMap } from '@/core/utils/readers';
+import { type BarberOrder, readBarberOrders } from '@/features/barber/common/domain/BarberOrder';
 import { orderWithId } from '@/features/barber/common/domain/ordersUnderWay';
 import type { BarberRepository } from './BarberRepository';
 
@@ -21,9 +21,9 @@ export function mayHaveBeenTaken(error: unknown): boolean {
  * The barber's order of this id as the server holds it now, read from his orders (the history's
  * request); null when it is not among them, or when that read fails too.
  */
-export async function orderOnServer(repository: BarberRepository, id: number): Promise<JsonMap | null> {
+export async function orderOnServer(repository: BarberRepository, id: number): Promise<BarberOrder | null> {
   try {
-    return orderWithId(await repository.getOrderHistory(), id);
+    return orderWithId(readBarberOrders(await repository.getOrderHistory()), id);
   } catch {
     return null;
   }

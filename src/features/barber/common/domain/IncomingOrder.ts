@@ -14,8 +14,16 @@ function idOf(value: unknown): number | null {
   return Number.isSafeInteger(id) ? id || 0 : null;
 }
 
-/** One line of an offered order: exactly the service's name and its price as they came. */
-function itemOf(value: unknown): JsonMap {
+/**
+ * One line of an offered order: exactly the service's name and its price, as they came; an entry
+ * that is no record stands as an empty one.
+ */
+export interface IncomingOrderItem {
+  readonly service_name?: unknown;
+  readonly price_at_order?: unknown;
+}
+
+function itemOf(value: unknown): IncomingOrderItem {
   const item = asMap(value);
   if (item === null) return {};
   const nested = asMap(item.service)?.name;
@@ -32,8 +40,8 @@ export class IncomingOrder {
     /** Never null; may be empty when the server sent an empty text. */
     readonly address: string,
     readonly totalPrice: number,
-    /** Each a map with exactly "service_name" and "price_at_order" (an empty map for a non-map item). */
-    readonly items: readonly JsonMap[],
+    /** Each with exactly "service_name" and "price_at_order" (empty for an entry that is no record). */
+    readonly items: readonly IncomingOrderItem[],
     readonly barberId: number | null,
     readonly status: string,
     readonly createdAt: string | null,

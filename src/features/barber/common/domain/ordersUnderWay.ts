@@ -1,26 +1,17 @@
-import { asInt } from '@/core/utils/asInt';
-import { type JsonMap, asText, isMap } from '@/core/utils/readers';
+import type { BarberOrder } from './BarberOrder';
+import { isRunningStatus, normalizedStatus } from './barberOrderStatus';
 
-/** An order the barber has taken and not yet finished: his position belongs to it. */
-const RUNNING = new Set(['accepted', 'on_the_way', 'arrived', 'in_progress']);
-
-/** Whether one of the barber's order records is taken by him and not yet finished. */
-export function isRunningOrder(entry: JsonMap): boolean {
-  return RUNNING.has((asText(entry.status) ?? '').toLowerCase().trim());
+/** Whether one of the barber's orders is taken by him and not yet finished (arrived included). */
+export function isRunningOrder(order: BarberOrder): boolean {
+  return isRunningStatus(normalizedStatus(order.status));
 }
 
-/** The entry of the barber's orders with this id, or null when the list has none. */
-export function orderWithId(orders: readonly unknown[], id: number): JsonMap | null {
-  for (const entry of orders) {
-    if (isMap(entry) && asInt(entry.id) === id) return entry;
-  }
-  return null;
+/** The order of the barber's orders with this id, or null when the list has none. */
+export function orderWithId(orders: readonly BarberOrder[], id: number): BarberOrder | null {
+  return orders.find((order) => order.id === id) ?? null;
 }
 
 /** The first of the barber's orders, in the server's order, that he is still carrying out. */
-export function firstRunningOrder(orders: readonly unknown[]): JsonMap | null {
-  for (const entry of orders) {
-    if (isMap(entry) && isRunningOrder(entry)) return entry;
-  }
-  return null;
+export function firstRunningOrder(orders: readonly BarberOrder[]): BarberOrder | null {
+  return orders.find(isRunningOrder) ?? null;
 }

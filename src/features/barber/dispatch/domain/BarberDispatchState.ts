@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/readers';
+import type { BarberOrderRecord } from '@/features/barber/common/domain/BarberOrder';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 
 export interface BarberDispatchFields {
@@ -13,7 +13,7 @@ export interface BarberDispatchFields {
   readonly error: string | null;
   readonly activeOrderId: number | null;
   /** The server's record of the accepted order. */
-  readonly activeOrderData: JsonMap | null;
+  readonly activeOrderData: BarberOrderRecord | null;
 }
 
 export type BarberDispatchChanges = { [K in keyof BarberDispatchFields]?: BarberDispatchFields[K] | null } & {
@@ -31,7 +31,7 @@ export class BarberDispatchState implements BarberDispatchFields {
   readonly acceptingOrderId: string | null;
   readonly error: string | null;
   readonly activeOrderId: number | null;
-  readonly activeOrderData: JsonMap | null;
+  readonly activeOrderData: BarberOrderRecord | null;
 
   constructor(fields: BarberDispatchFields) {
     this.orders = fields.orders;

@@ -3,9 +3,10 @@ import { FormatException } from '@/core/errors/FormatException';
 import { RequestError } from '@/core/errors/RequestError';
 import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import type { BarberRepository } from '@/features/barber/common/data/BarberRepository';
 import { barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
+import { readBarberOrder, readBarberOrders } from '@/features/barber/common/domain/BarberOrder';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { type ChannelEventCallback, type WebSocketService, webSocketServiceProvider } from '@/services/WebSocketService';
 import { collectLog } from '@/test/collectLog';
@@ -452,7 +453,7 @@ describe('an order already under way', () => {
     ['none for entries that are no order records', ['in_progress', null, { status: 'in_progress' }], null],
   ])('is taken up at the start: %s', (_, orders, active) => {
     const { holder } = setUp();
-    holder.resumeOrderUnderWay(orders);
+    holder.resumeOrderUnderWay(readBarberOrders(orders));
     // Only the reports follow it; no record is held, so no screen of it opens.
     expect(holder.state).toMatchObject({ activeOrderId: active, activeOrderData: null });
   });
@@ -460,7 +461,7 @@ describe('an order already under way', () => {
   it('leaves an order held in this run where it is', async () => {
     const { holder } = setUp({ online: true });
     await holder.acceptOrder(11);
-    holder.resumeOrderUnderWay(history);
+    holder.resumeOrderUnderWay(readBarberOrders(history));
     expect(holder.state).toMatchObject({ activeOrderId: 11, activeOrderData: { id: 11, status: 'accepted' } });
   });
 
@@ -474,7 +475,7 @@ describe('an order already under way', () => {
   ])('follows an order he opens when %s', (_, held, opened, expected) => {
     const { holder } = setUp();
     if (held !== null) (holder as unknown as { setState(s: unknown): void }).setState(holder.state.replacing({ activeOrderId: held.id, activeOrderData: held.data }));
-    holder.holdOpenedOrder(opened);
+    holder.holdOpenedOrder(readBarberOrder(opened));
     expect(holder.state).toMatchObject({ activeOrderId: expected.id, activeOrderData: expected.data });
   });
 });

@@ -2,18 +2,18 @@ import { RequestError } from '@/core/errors/RequestError';
 import { Generation } from '@/core/state/Generation';
 import { Notifier } from '@/core/state/Notifier';
 import { provider, read } from '@/core/state/provider';
-import { asInt } from '@/core/utils/asInt';
 import { debugError, debugLog } from '@/core/utils/log';
-import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
-import type { AuthState } from '@/features/auth/domain/AuthState';
-import { authProvider, StateError } from '@/features/auth/presentation/AuthNotifier';
+import { asMap, isMap } from '@/core/utils/readers';
+import type { AuthState } from '@/session/domain/AuthState';
+import { authProvider, StateError } from '@/session/presentation/AuthNotifier';
 import { type BarberRepository, barberRepositoryProvider, BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
 import { mayHaveBeenTaken, orderOnServer } from '@/features/barber/common/data/orderOnServer';
+import type { BarberOrder, BarberOrderRecord } from '@/features/barber/common/domain/BarberOrder';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { firstRunningOrder, isRunningOrder } from '@/features/barber/common/domain/ordersUnderWay';
 import { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { type ChannelEventData, webSocketServiceProvider } from '@/services/WebSocketService';
-import { dispatchErrorText, errorTextForm } from './dispatchErrorText';
+import { dispatchErrorText, errorTextForm } from '@/features/barber/common/domain/dispatchErrorText';
 import { sameOrders } from './sameOrders';
 
 export const DispatchTexts = {
@@ -213,12 +213,12 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
       // The server may have given him the order although its answer was lost: his orders tell.
       const held = mayHaveBeenTaken(error) ? await orderOnServer(this.repository, id) : null;
       if (!current()) return;
-      if (held !== null && isRunningOrder(held)) this._accepted(id, held);
+      if (held !== null && isRunningOrder(held)) this._accepted(id, held.raw);
       else this.update(this.state.replacing({ error: dispatchErrorText(error, BarberRepositoryTexts.acceptFailed), acceptingOrderId: null }));
     }
   }
 
-  private _accepted(id: number, data: JsonMap): void {
+  private _accepted(id: number, data: BarberOrderRecord): void {
     this.update(
       this.state.replacing({
         orders: this.state.orders.filter((o) => o.id !== id),
@@ -248,9 +248,9 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
    * carrying out (the app was restarted mid-order, so no accept of this run knows it) becomes the
    * active one, so that his position goes to it. Its screen is not opened; an order already held stays.
    */
-  resumeOrderUnderWay(orders: readonly unknown[]): void {
+  resumeOrderUnderWay(orders: readonly BarberOrder[]): void {
     if (this.state.activeOrderId !== null) return;
-    const id = asInt(firstRunningOrder(orders)?.id);
+    const id = firstRunningOrder(orders)?.id ?? 0;
     if (id > 0) this.update(this.state.replacing({ activeOrderId: id }));
   }
 
@@ -258,10 +258,10 @@ export class BarberDispatchNotifier extends Notifier<BarberDispatchState> {
    * The barber has opened one of his orders: one he is still carrying out becomes the active one.
    * The record held stays unset when none was, so that no second screen of it is opened.
    */
-  holdOpenedOrder(order: JsonMap): void {
-    const id = asInt(order.id);
+  holdOpenedOrder(order: BarberOrder): void {
+    const { id } = order;
     if (!isRunningOrder(order) || id <= 0 || id === this.state.activeOrderId) return;
-    this.update(this.state.replacing({ activeOrderId: id, activeOrderData: this.state.activeOrderData === null ? null : order }));
+    this.update(this.state.replacing({ activeOrderId: id, activeOrderData: this.state.activeOrderData === null ? null : order.raw }));
   }
 
   clearActiveOrder(): void {

@@ -11,7 +11,7 @@ import { type FakePlatform, platform } from '@/core/platform/platform';
 import { Dormant } from '@/core/state/Dormant';
 import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import { type BarberRepository, barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
 import { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { barberOrderHistoryProvider } from '@/features/barber/history/data/barberOrderHistoryProvider';

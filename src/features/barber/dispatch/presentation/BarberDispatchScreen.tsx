@@ -9,9 +9,10 @@ import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
-import { type JsonMap, asMap, asText } from '@/core/utils/readers';
-import type { UserRecord } from '@/features/auth/domain/AuthState';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import type { UserRecord } from '@/session/domain/AuthState';
+import { authProvider } from '@/session/presentation/AuthNotifier';
+import { openBarberActiveOrder } from '@/features/barber/activeOrder/presentation/openBarberActiveOrder';
+import { type BarberOrder, amountOf, orderTitle } from '@/features/barber/common/domain/BarberOrder';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import type { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
@@ -24,9 +25,9 @@ import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { AppColors } from '@/core/theme/AppTheme';
 import { barberDispatchProvider } from './BarberDispatchNotifier';
 import { IncomingOrderCard, IncomingOrderCardGuard } from './components/IncomingOrderCard';
-import { PulsingBadge } from './components/PulsingBadge';
-import { PulsingDot } from './components/PulsingDot';
-import { amountOf, greetingName, ongoingOrder, orderNumberText, reputationOf, todayFigures } from './dispatchFigures';
+import { PulsingBadge } from '@/features/barber/common/presentation/components/PulsingBadge';
+import { PulsingDot } from '@/features/barber/common/presentation/components/PulsingDot';
+import { greetingName, ongoingOrder, ongoingOrderTexts, reputationOf, todayFigures } from '@/features/barber/common/domain/dispatchFigures';
 import { locationProvider } from './LocationNotifier';
 import '@/shared/widgets/goldRefresher.css';
 import './BarberDispatchScreen.css';
@@ -135,10 +136,9 @@ export function BarberDispatchScreen() {
   useListen(authProvider, (previous, next) => {
     const signedOut = previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess';
     const switched = previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && String(previous.user.id) !== String(next.user.id);
-    if (signedOut || switched) {
-      read(webSocketServiceProvider).disconnect();
-      realtimeStarted.current = false;
-    }
+    // The session effects close the channel connection of a session that ended; this tab only
+    // starts afresh for the next sign-in.
+    if (signedOut || switched) realtimeStarted.current = false;
     if (next.kind === 'AuthSuccess' && !realtimeStarted.current) {
       resumeSince.current = Date.now();
       void connectIfNeeded(realtimeStarted, mountRef.current);
@@ -152,7 +152,7 @@ export function BarberDispatchScreen() {
       read(barberDispatchProvider).clearError();
     }
     if (next.activeOrderData !== null && previous.activeOrderData === null) {
-      void navigator.push('/barber-active-order', next.activeOrderData);
+      openBarberActiveOrder(navigator, next.activeOrderData);
     }
   });
 
@@ -192,7 +192,7 @@ export function BarberDispatchScreen() {
               <FigureCard label="Order Hari Ini" value={String(figures.orders)} testId="figure-orders-today" />
               <FigureCard label="Kas Tunai Hari Ini" value={formatRupiah(figures.cash)} testId="figure-cash-today" />
             </div>
-            {ongoing !== null && <OngoingOrderCard order={ongoing} onContinue={() => void navigator.push('/barber-active-order', ongoing)} />}
+            {ongoing !== null && <OngoingOrderCard order={ongoing} onContinue={() => openBarberActiveOrder(navigator, ongoing.raw)} />}
             <IncomingOrders state={dispatch} />
           </div>
         </div>
@@ -285,14 +285,13 @@ function FigureCard({ label, value, testId }: { label: string; value: string; te
   );
 }
 
-function OngoingOrderCard({ order, onContinue }: { order: JsonMap; onContinue: () => void }) {
-  const name = (asText(asMap(order.customer)?.name) ?? '').trim();
-  const address = (asText(order.address_detail) ?? '').trim();
+function OngoingOrderCard({ order, onContinue }: { order: BarberOrder; onContinue: () => void }) {
+  const { name, address } = ongoingOrderTexts(order);
   return (
     <section className="dispatch-card dispatch-screen__ongoing" data-testid="ongoing-order-card">
       <PulsingBadge label="SEDANG BERJALAN" color={AppColors.primaryDeep} />
-      <span className="dispatch-screen__ongoing-number">{orderNumberText(asInt(order.id))}</span>
-      <span className="dispatch-screen__ongoing-name">{name === '' ? 'Pelanggan' : name}</span>
+      <span className="dispatch-screen__ongoing-number">{orderTitle(order.id)}</span>
+      <span className="dispatch-screen__ongoing-name">{name}</span>
       {address !== '' && (
         <span className="dispatch-screen__ongoing-address">
           <MapPin size={15} color={AppColors.primary} />
@@ -302,7 +301,7 @@ function OngoingOrderCard({ order, onContinue }: { order: JsonMap; onContinue: (
       <div className="dispatch-screen__ongoing-divider" />
       <div className="dispatch-screen__ongoing-cash">
         <span>Kas tunai yang harus ditagih</span>
-        <strong>{formatRupiah(amountOf(order.total_price))}</strong>
+        <strong>{formatRupiah(amountOf(order.totalPrice))}</strong>
       </div>
       <button type="button" className="dispatch-screen__continue" onClick={onContinue} data-testid="ongoing-order-continue">
         Lanjutkan Eksekusi Pesanan

@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { devicePosition, FakeLocation, type LocationPermission } from '@/core/platform/location';
 import { installFakePlatform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import { type BarberRepository, barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
 import { type WebSocketService, webSocketServiceProvider } from '@/services/WebSocketService';
 import { andi, fakeSession } from '@/test/fakeSession';

@@ -21,7 +21,7 @@ describe('barberOrderHistoryProvider', () => {
         }),
       ),
     );
-    expect(await fetchHistory()).toEqual([{ id: 12, status: 'in_progress' }, { id: 9 }, { id: 3, status: 'completed' }]);
+    expect((await fetchHistory()).map((order) => order.raw)).toEqual([{ id: 12, status: 'in_progress' }, { id: 9 }, { id: 3, status: 'completed' }]);
   });
 
   it('fails with the server message, or the fixed text', async () => {

@@ -3,9 +3,10 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { useWatch } from '@/core/state/hooks';
 import { provider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { type JsonMap, asText, isMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { BarberRepository } from '@/features/barber/common/data/BarberRepository';
+import { type BarberOrder, readBarberOrders } from '@/features/barber/common/domain/BarberOrder';
+import { isSearchingStatus, normalizedStatus } from '@/features/barber/common/domain/barberOrderStatus';
 
 /**
  * The history's own repository, on a client of its own without the session-expiry callback: a 401
@@ -15,13 +16,10 @@ const historyRepositoryProvider = provider(() => new BarberRepository(new ApiCli
 
 const ROOT = 'barber-order-history';
 
-/** The barber's orders in the server's order, each a copied map, without the ones still searching. */
-export async function fetchBarberOrderHistory(): Promise<JsonMap[]> {
+/** The barber's orders in the server's order, each read from its record, without the ones still searching. */
+export async function fetchBarberOrderHistory(): Promise<BarberOrder[]> {
   const list = await read(historyRepositoryProvider).getOrderHistory();
-  return list
-    .filter(isMap)
-    .map((entry) => ({ ...entry }))
-    .filter((entry) => (asText(entry.status) ?? '').toLowerCase().trim() !== 'searching');
+  return readBarberOrders(list).filter((order) => !isSearchingStatus(normalizedStatus(order.status)));
 }
 
 /**
@@ -54,7 +52,7 @@ export const barberOrderHistoryProvider = {
 };
 
 /** The signed-in barber's history, for a screen. */
-export function useBarberOrderHistory(): UseQueryResult<JsonMap[]> {
+export function useBarberOrderHistory(): UseQueryResult<BarberOrder[]> {
   const session = useWatch(authProvider);
   const account = session.kind === 'AuthSuccess' ? String(session.user.id) : null;
   return useQuery(barberOrderHistoryProvider.options(account));

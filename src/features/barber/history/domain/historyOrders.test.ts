@@ -2,19 +2,11 @@ import { assert, constantFrom, dictionary, jsonValue, property } from 'fast-chec
 import { describe, expect, it } from 'vitest';
 import { initialOf } from '@/core/utils/initialOf';
 import type { JsonMap } from '@/core/utils/readers';
-import {
-  type HistoryFilterKey,
-  cardStatus,
-  countForFilter,
-  filterOrders,
-  formatHistoryPrice,
-  historyAddress,
-  historyCustomerName,
-  historyOrderNumber,
-  isUnderWay,
-  serviceLine,
-  statusLook,
-} from './historyOrders';
+import { readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
+import { historyStatusLook as statusLook } from '@/features/barber/common/domain/barberOrderStatus';
+import { cardStatus, formatHistoryPrice, historyAddress, historyCustomerName, historyOrderNumber, isUnderWay, serviceLine } from './historyOrders';
+
+const order = readBarberOrder;
 
 describe('the history card status', () => {
   it.each<[string, JsonMap, string, string, boolean]>([
@@ -31,33 +23,8 @@ describe('the history card status', () => {
     ['an unknown word with blanks, as sent', { status: ' expired ' }, ' expired ', '#6B6E76', false],
     ['a number', { status: 7 }, '7', '#6B6E76', false],
   ])('%s', (_case, entry, label, color, underWay) => {
-    expect(statusLook(cardStatus(entry))).toEqual({ label, color });
-    expect(isUnderWay(entry)).toBe(underWay);
-  });
-});
-
-describe('filters and counts', () => {
-  const list: JsonMap[] = [
-    { id: 1, status: 'completed' },
-    { id: 2 },
-    { id: 3, status: ' Canceled ' },
-    { id: 4, status: 'cancelled' },
-    { id: 5, status: 'pending' },
-    { id: 6, status: 'COMPLETED' },
-  ];
-
-  it.each<[HistoryFilterKey, number[]]>([
-    ['all', [1, 2, 3, 4, 5, 6]],
-    // An order without a status reads as done on its card but is counted under "Semua" only.
-    ['completed', [1, 6]],
-    ['cancelled', [3, 4]],
-  ])('"%s" keeps %j in list order', (key, ids) => {
-    expect(filterOrders(list, key).map((o) => o.id)).toEqual(ids);
-    expect(countForFilter(list, key)).toBe(ids.length);
-  });
-
-  it('counts nothing in an empty list', () => {
-    expect((['all', 'completed', 'cancelled'] as const).map((key) => countForFilter([], key))).toEqual([0, 0, 0]);
+    expect(statusLook(cardStatus(order(entry)))).toEqual({ label, color });
+    expect(isUnderWay(order(entry))).toBe(underWay);
   });
 });
 
@@ -70,7 +37,7 @@ describe('the card texts', () => {
     ['no items', [], 'Layanan Cukur Vorel'],
     ['items that are no list', { service_name: 'Cukur' }, 'Layanan Cukur Vorel'],
   ])('service line of %s', (_case, items, line) => {
-    expect(serviceLine({ items })).toBe(line);
+    expect(serviceLine(order({ items }))).toBe(line);
   });
 
   it.each<[unknown, string]>([
@@ -80,7 +47,7 @@ describe('the card texts', () => {
     [undefined, '0000000'],
     [12345678, '12345678'],
   ])('order number of %j', (id, number) => {
-    expect(historyOrderNumber({ id })).toBe(number);
+    expect(historyOrderNumber(order({ id }))).toBe(`#${number}`);
   });
 
   it.each<[unknown, string]>([
@@ -89,7 +56,7 @@ describe('the card texts', () => {
     [{}, 'Pelanggan'],
     ['Dewi', 'Pelanggan'],
   ])('customer name of %j', (customer, name) => {
-    expect(historyCustomerName({ customer })).toBe(name);
+    expect(historyCustomerName(order({ customer }))).toBe(name);
   });
 
   it('writes the initial in capitals, and nothing for no name', () => {
@@ -97,7 +64,7 @@ describe('the card texts', () => {
   });
 
   it('shows the address only when there is one', () => {
-    expect([historyAddress({ address_detail: ' Jl. Pemuda ' }), historyAddress({ address_detail: '  ' }), historyAddress({})]).toEqual(['Jl. Pemuda', '', '']);
+    expect([historyAddress(order({ address_detail: ' Jl. Pemuda ' })), historyAddress(order({ address_detail: '  ' })), historyAddress(order({}))]).toEqual(['Jl. Pemuda', '', '']);
   });
 
   it.each<[unknown, string]>([
@@ -115,14 +82,15 @@ describe('the card texts', () => {
 
   it('reads any JSON record without throwing', () => {
     assert(
-      property(dictionary(constantFrom('id', 'status', 'items', 'customer', 'address_detail', 'total_price', 'created_at'), jsonValue()), (entry) => {
+      property(dictionary(constantFrom('id', 'status', 'items', 'customer', 'address_detail', 'total_price', 'created_at'), jsonValue()), (json) => {
+        const entry = order(json);
         statusLook(cardStatus(entry));
         isUnderWay(entry);
         serviceLine(entry);
         historyOrderNumber(entry);
         historyCustomerName(entry);
         historyAddress(entry);
-        expect(formatHistoryPrice(entry.total_price)).toMatch(/^Rp -?[\d.]+$/);
+        expect(formatHistoryPrice(entry.totalPrice)).toMatch(/^Rp -?[\d.]+$/);
       }),
     );
   });

@@ -1,22 +1,24 @@
 import { assert, dictionary, jsonValue, property, string } from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
+import { readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
+import { detailStatusLook } from '@/features/barber/common/domain/barberOrderStatus';
 import {
   cancellationOf,
   contactLink,
   detailAddress,
   detailCurrency,
-  detailItems,
   detailNumber,
   detailOrderNumber,
   detailStatus,
-  detailStatusLook,
   detailSubtotal,
   displayPhone,
   lineName,
   paymentMethodText,
   reviewOf,
 } from './orderDetail';
+
+const order = readBarberOrder;
 
 describe('the detail status', () => {
   it.each<[unknown, string, string]>([
@@ -31,7 +33,7 @@ describe('the detail status', () => {
     ['waiting_for_payment', 'waiting for payment', '#6B6E76'],
     [undefined, '', '#6B6E76'],
   ])('%j', (status, label, color) => {
-    expect(detailStatusLook(detailStatus({ status }))).toEqual({ label, color });
+    expect(detailStatusLook(detailStatus(order({ status })))).toEqual({ label, color });
   });
 });
 
@@ -41,8 +43,8 @@ describe('the detail readers', () => {
     [{ order_id: '77' }, '0000077'],
     [{ id: null, order_id: 5 }, '0000005'],
     [{}, '0000000'],
-  ])('order number of %j', (order, number) => {
-    expect(detailOrderNumber(order)).toBe(number);
+  ])('order number of %j', (json, number) => {
+    expect(detailOrderNumber(order(json))).toBe(`#${number}`);
   });
 
   it.each<[unknown, number, string]>([
@@ -61,13 +63,13 @@ describe('the detail readers', () => {
   });
 
   it('keeps the lines that are records and names them by service, then product', () => {
-    const lines = detailItems({ items: [{ service_name: 'Cukur', price_at_order: 15000 }, 'x', { type: 'product', product_name: 'Pomade', price_at_order: '45,000' }, {}] });
+    const { lines } = order({ items: [{ service_name: 'Cukur', price_at_order: 15000 }, 'x', { type: 'product', product_name: 'Pomade', price_at_order: '45,000' }, {}] });
     expect(lines.map(lineName)).toEqual(['Cukur', 'Pomade', 'Layanan Cukur']);
-    expect(detailItems({ items: { service_name: 'Cukur' } })).toEqual([]);
+    expect(order({ items: { service_name: 'Cukur' } }).lines).toEqual([]);
     // No subtotal from the server: the lines' prices add up, even when the result is 0.
-    expect(detailSubtotal({}, lines)).toBe(60000);
-    expect(detailSubtotal({ service_price_subtotal: 0 }, lines)).toBe(0);
-    expect(detailSubtotal({ service_price_subtotal: null }, [])).toBe(0);
+    expect(detailSubtotal(order({}), lines)).toBe(60000);
+    expect(detailSubtotal(order({ service_price_subtotal: 0 }), lines)).toBe(0);
+    expect(detailSubtotal(order({ service_price_subtotal: null }), [])).toBe(0);
   });
 
   it.each<[unknown, string]>([
@@ -77,7 +79,7 @@ describe('the detail readers', () => {
     ['transfer', 'transfer'],
     ['CASH', 'CASH'],
   ])('payment method %j', (method, text) => {
-    expect(paymentMethodText({ payment_method: method })).toBe(text);
+    expect(paymentMethodText(order({ payment_method: method }))).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -94,10 +96,10 @@ describe('the detail readers', () => {
   });
 
   it('falls back for a missing address and cancellation details', () => {
-    expect(detailAddress({ address_detail: '  ' })).toBe('Alamat tidak tersedia');
-    expect(cancellationOf({})).toEqual({ by: '-', reason: '-' });
-    expect(cancellationOf({ canceled_by: 'customer', cancel_reason: '  ', cancellation_reason: 'Hujan' })).toEqual({ by: 'customer', reason: '-' });
-    expect(cancellationOf({ cancellation_reason: ' Hujan deras ' })).toEqual({ by: '-', reason: 'Hujan deras' });
+    expect(detailAddress(order({ address_detail: '  ' }))).toBe('Alamat tidak tersedia');
+    expect(cancellationOf(order({}))).toEqual({ by: '-', reason: '-' });
+    expect(cancellationOf(order({ canceled_by: 'customer', cancel_reason: '  ', cancellation_reason: 'Hujan' }))).toEqual({ by: 'customer', reason: '-' });
+    expect(cancellationOf(order({ cancellation_reason: ' Hujan deras ' }))).toEqual({ by: '-', reason: 'Hujan deras' });
   });
 
   it.each<[unknown, number | null, string | null]>([
@@ -110,7 +112,7 @@ describe('the detail readers', () => {
     [null, null, null],
     ['bagus', null, null],
   ])('review %j', (review, stars, comment) => {
-    const read = reviewOf({ review });
+    const read = reviewOf(order({ review }));
     expect(read === null ? null : read.stars).toBe(stars);
     expect(read === null ? null : read.comment).toBe(comment);
   });
@@ -137,17 +139,17 @@ describe('contact links from the phone shown', () => {
 
   it('reads any JSON record without throwing', () => {
     assert(
-      property(dictionary(string(), jsonValue()), jsonValue(), (order, any) => {
-        const lines = detailItems({ ...order, items: any });
+      property(dictionary(string(), jsonValue()), jsonValue(), (json, any) => {
+        const { lines } = order({ ...json, items: any });
         lines.forEach(lineName);
-        detailSubtotal({ ...order, service_price_subtotal: any }, lines);
+        detailSubtotal(order({ ...json, service_price_subtotal: any }), lines);
         detailCurrency(any);
         displayPhone(any);
-        detailOrderNumber({ ...order, id: any });
-        cancellationOf({ ...order, cancel_reason: any });
-        reviewOf({ ...order, review: any });
-        paymentMethodText({ payment_method: any });
-        detailStatusLook(detailStatus({ status: any }));
+        detailOrderNumber(order({ ...json, id: any }));
+        cancellationOf(order({ ...json, cancel_reason: any }));
+        reviewOf(order({ ...json, review: any }));
+        paymentMethodText(order({ payment_method: any }));
+        detailStatusLook(detailStatus(order({ status: any })));
       }),
     );
   });

@@ -1,59 +1,28 @@
 import { config } from '@/core/constants/config';
-import { asInt } from '@/core/utils/asInt';
-import { firstPresent, isPresent } from '@/core/utils/firstPresent';
 import { formatRupiah } from '@/core/utils/money';
-import { type JsonMap, asList, asMap, asNumber, asText } from '@/core/utils/readers';
-import { AppColors } from '@/core/theme/AppTheme';
-import type { StatusLook } from './historyOrders';
+import { orderNumberText } from '@/core/utils/orderNumberText';
+import { asNumber, asText } from '@/core/utils/readers';
+import type { BarberOrder, BarberOrderCustomer, BarberOrderLine } from '@/features/barber/common/domain/BarberOrder';
+import { normalizedStatus } from '@/features/barber/common/domain/barberOrderStatus';
 
-/** How the barber's order detail reads its order record; every reader takes any JSON. */
+/** How the barber's order detail writes its order; every rule takes any record. */
 
 /** The status as text, lower-cased and trimmed; empty when absent. */
-export function detailStatus(order: JsonMap): string {
-  return (asText(order.status) ?? '').toLowerCase().trim();
+export function detailStatus(order: BarberOrder): string {
+  return normalizedStatus(order.status);
 }
 
-const GOLD_DEEP = AppColors.goldDark;
-const LOOKS: Readonly<Record<string, StatusLook>> = {
-  completed: { label: 'Selesai', color: AppColors.success },
-  canceled: { label: 'Dibatalkan', color: AppColors.error },
-  cancelled: { label: 'Dibatalkan', color: AppColors.error },
-  in_progress: { label: 'Sedang Cukur', color: AppColors.blue },
-  accepted: { label: 'Diterima', color: GOLD_DEEP },
-  on_the_way: { label: 'Menuju Lokasi', color: GOLD_DEEP },
-  arrived: { label: 'Tiba di Lokasi', color: GOLD_DEEP },
-};
-
-/** The status pill: a known status by name, any other as written with blanks for "_", in grey. */
-export function detailStatusLook(status: string): StatusLook {
-  return Object.hasOwn(LOOKS, status) ? LOOKS[status]! : { label: status.replaceAll('_', ' '), color: AppColors.textGrey };
-}
-
-/** "0000012": "id", else "order_id", else nothing, as text padded with zeros to seven characters. */
-export function detailOrderNumber(order: JsonMap): string {
-  return (asText(firstPresent(order, 'id', 'order_id')) ?? '').padStart(7, '0');
-}
-
-/** A map as it is, any other value as an empty one. */
-export function recordOf(value: unknown): JsonMap {
-  const map = asMap(value);
-  return map === null ? {} : { ...map };
-}
-
-/** The order's lines that are records, in list order. */
-export function detailItems(order: JsonMap): JsonMap[] {
-  return (asList(order.items) ?? []).flatMap((item) => {
-    const map = asMap(item);
-    return map === null ? [] : [{ ...map }];
-  });
+/** "#0000012": "id", else "order_id", else nothing (the history writes "0"), padded to seven. */
+export function detailOrderNumber(order: BarberOrder): string {
+  return orderNumberText(order.idText ?? order.orderIdText ?? '');
 }
 
 /**
  * A line's name: its service, else the product it sells (the barber's lines hold both), else
  * "Layanan Cukur".
  */
-export function lineName(line: JsonMap): string {
-  return asText(firstPresent(line, 'service_name', 'product_name')) ?? 'Layanan Cukur';
+export function lineName(line: BarberOrderLine): string {
+  return line.serviceName ?? line.productName ?? 'Layanan Cukur';
 }
 
 /** An amount: a number, or a text read with its thousands commas left out; 0 otherwise. */
@@ -69,13 +38,13 @@ export function detailCurrency(value: unknown): string {
 }
 
 /** The services' subtotal the server gives, else the sum of the lines' prices. */
-export function detailSubtotal(order: JsonMap, lines: readonly JsonMap[]): number {
-  if (isPresent(order.service_price_subtotal)) return detailNumber(order.service_price_subtotal);
-  return lines.reduce((sum, line) => sum + detailNumber(line.price_at_order), 0);
+export function detailSubtotal(order: BarberOrder, lines: readonly BarberOrderLine[]): number {
+  if (order.serviceSubtotal !== null) return detailNumber(order.serviceSubtotal);
+  return lines.reduce((sum, line) => sum + detailNumber(line.price), 0);
 }
 
-export function paymentMethodText(order: JsonMap): string {
-  const method = asText(order.payment_method) ?? '';
+export function paymentMethodText(order: BarberOrder): string {
+  const method = order.paymentMethod ?? '';
   return method === '' || method === 'cash' ? 'Tunai (Cash)' : method;
 }
 
@@ -87,13 +56,12 @@ export function displayPhone(value: unknown): string {
   return text;
 }
 
-export function detailCustomerName(customer: JsonMap): string {
-  const name = (asText(customer.name) ?? '').trim();
-  return name === '' ? 'Pelanggan' : name;
+export function detailCustomerName(customer: BarberOrderCustomer): string {
+  return customer.name === '' ? 'Pelanggan' : customer.name;
 }
 
-export function detailAddress(order: JsonMap): string {
-  const address = (asText(order.address_detail) ?? '').trim();
+export function detailAddress(order: BarberOrder): string {
+  const address = (order.address ?? '').trim();
   return address === '' ? 'Alamat tidak tersedia' : address;
 }
 
@@ -102,9 +70,9 @@ export interface CancellationInfo {
   readonly reason: string;
 }
 
-export function cancellationOf(order: JsonMap): CancellationInfo {
-  const reason = (asText(firstPresent(order, 'cancel_reason', 'cancellation_reason')) ?? '').trim();
-  return { by: asText(order.canceled_by) ?? '-', reason: reason === '' ? '-' : reason };
+export function cancellationOf(order: BarberOrder): CancellationInfo {
+  const reason = (order.cancelReason ?? '').trim();
+  return { by: order.canceledBy ?? '-', reason: reason === '' ? '-' : reason };
 }
 
 export interface ReviewInfo {
@@ -114,16 +82,14 @@ export interface ReviewInfo {
 }
 
 /** The customer's review of a completed order, or null when it has none. */
-export function reviewOf(order: JsonMap): ReviewInfo | null {
-  const review = recordOf(order.review);
-  if (Object.keys(review).length === 0) return null;
-  const ratingText = asText(review.rating);
+export function reviewOf(order: BarberOrder): ReviewInfo | null {
+  const { review } = order;
+  if (review === null) return null;
   // Only a whole number counts: "4.5" gives no gold star at all.
-  const rating = ratingText === null ? 0 : asInt(ratingText);
-  const comment = (asText(review.comment) ?? '').trim();
+  const comment = review.comment ?? '';
   return {
-    stars: Math.min(5, Math.max(0, rating)),
-    comment: comment === '' ? 'Pelanggan tidak menambahkan komentar.' : (asText(review.comment) ?? ''),
+    stars: Math.min(5, Math.max(0, review.rating)),
+    comment: comment.trim() === '' ? 'Pelanggan tidak menambahkan komentar.' : comment,
   };
 }
 

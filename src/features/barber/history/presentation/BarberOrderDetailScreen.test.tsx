@@ -6,6 +6,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { type FakePlatform, platform } from '@/core/platform/platform';
 import type { JsonMap } from '@/core/utils/readers';
+import { readBarberOrder } from '@/features/barber/common/domain/BarberOrder';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { collectLog } from '@/test/collectLog';
 import { gate } from '@/test/gate';
@@ -31,7 +32,7 @@ const completed: JsonMap = {
 /** The detail opened on its route over a home, as the history opens it. */
 function openDetail(order: JsonMap) {
   const nav = new Navigator({
-    '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetailScreen order={a as JsonMap} /> },
+    '/barber-order-detail': { argument: 'map', build: (a) => <BarberOrderDetailScreen order={readBarberOrder(a)} /> },
     '/barber-active-order': { argument: 'map', build: () => <p data-testid="active-route">aktif</p> },
   });
   navigatorKey.current = nav;

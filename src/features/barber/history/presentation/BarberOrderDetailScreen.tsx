@@ -11,14 +11,15 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useIsCurrentRouteCheck, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
 import { initialOf } from '@/core/utils/initialOf';
 import { debugError } from '@/core/utils/log';
-import type { JsonMap } from '@/core/utils/readers';
+import { openBarberActiveOrder } from '@/features/barber/activeOrder/presentation/openBarberActiveOrder';
+import type { BarberOrder } from '@/features/barber/common/domain/BarberOrder';
 import { formatDetailDateTime } from '@/features/barber/common/domain/barberDates';
-import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
+import { detailStatusLook, isCancelledStatus, isCompletedStatus, isUnderWayStatus } from '@/features/barber/common/domain/barberOrderStatus';
 import {
   CONTACT_FAILED,
   type ContactKind,
@@ -27,43 +28,37 @@ import {
   detailAddress,
   detailCurrency,
   detailCustomerName,
-  detailItems,
   detailOrderNumber,
   detailStatus,
-  detailStatusLook,
   detailSubtotal,
   displayPhone,
   lineName,
   paymentMethodText,
-  recordOf,
   reviewOf,
 } from '@/features/barber/history/domain/orderDetail';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { AppColors } from '@/core/theme/AppTheme';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import './BarberOrderDetailScreen.css';
 
 const GREEN = AppColors.success;
 const GOLD_BROWN = AppColors.primaryDeep;
-const UNDER_WAY = new Set(['accepted', 'on_the_way', 'in_progress']);
 
 /**
- * One of the barber's orders as a single page, drawn from the record it was opened with: it is
- * never fetched again. The block at the end follows the status: the way back into an order under
- * way, the customer's review of a completed one, or the cancellation.
+ * One of the barber's orders as a single page, drawn from the record it was opened with (read once,
+ * by its route): it is never fetched again. The block at the end follows the status: the way back
+ * into an order under way, the customer's review of a completed one, or the cancellation.
  */
-export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
-  const [_order] = useState<JsonMap>(() => ({ ...order }));
+export function BarberOrderDetailScreen({ order: _order }: { order: BarberOrder }) {
   const navigator = useNavigator();
   const isShown = useIsCurrentRouteCheck();
 
   const status = detailStatus(_order);
   const look = detailStatusLook(status);
-  const customer = recordOf(_order.customer);
-  const phone = displayPhone(customer.phone);
-  const name = detailCustomerName(customer);
-  const lines = detailItems(_order);
+  const phone = displayPhone(_order.customer.phone);
+  const name = detailCustomerName(_order.customer);
+  const lines = _order.lines;
 
   async function contactCustomer(phoneText: string, kind: ContactKind): Promise<void> {
     const link = contactLink(phoneText, kind);
@@ -83,7 +78,7 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
   return (
     <div className="barber-order-detail" data-testid="barber-order-detail-screen">
       <VorelAppBar
-        title={`Detail Pesanan #${detailOrderNumber(_order)}`}
+        title={`Detail Pesanan ${detailOrderNumber(_order)}`}
         variant="gold"
         titleSize={16}
         backLabel="Kembali"
@@ -93,11 +88,11 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
         <div className="barber-order-detail__sections">
           <Section icon={ClipboardList} title="Status Pesanan">
             <div className="barber-order-detail__status-row">
-              <span className="barber-order-detail__pill" style={{ color: look.color, background: withAlpha(look.color, 0.12) }} data-testid="detail-status">
+              <span className="barber-order-detail__pill" style={{ color: look.color, background: withOpacity(look.color, 0.12) }} data-testid="detail-status">
                 {look.label}
               </span>
               <span className="barber-order-detail__created" data-testid="detail-created-at">
-                {formatDetailDateTime(_order.created_at)}
+                {formatDetailDateTime(_order.createdAt)}
               </span>
             </div>
           </Section>
@@ -143,7 +138,7 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
               {lines.length === 0 ? (
                 <TextRow label="Layanan" text="Layanan Cukur Vorel" />
               ) : (
-                lines.map((line, index) => <TextRow key={index} label={lineName(line)} text={detailCurrency(line.price_at_order)} />)
+                lines.map((line, index) => <TextRow key={index} label={lineName(line)} text={detailCurrency(line.price)} />)
               )}
             </div>
             <div className="barber-order-detail__divider" />
@@ -155,38 +150,38 @@ export function BarberOrderDetailScreen({ order }: { order: JsonMap }) {
 
           <Section icon={Banknote} title="Rincian Pembayaran">
             <AmountRow label="Subtotal Jasa" value={detailSubtotal(_order, lines)} testId="detail-subtotal" />
-            <AmountRow label="Ongkos Perjalanan" value={_order.travel_fee} testId="detail-travel-fee" />
+            <AmountRow label="Ongkos Perjalanan" value={_order.travelFee} testId="detail-travel-fee" />
             <div className="barber-order-detail__divider" />
-            <AmountRow label="Total Kas Tunai Diterima" value={_order.total_price} emphasized color={GREEN} testId="detail-total" />
+            <AmountRow label="Total Kas Tunai Diterima" value={_order.totalPrice} emphasized color={GREEN} testId="detail-total" />
             <TextRow label="Metode Pembayaran" text={paymentMethodText(_order)} />
           </Section>
 
-          <StatusDetails order={_order} status={status} onContinue={() => void navigator.push('/barber-active-order', _order)} />
+          <StatusDetails order={_order} status={status} onContinue={() => openBarberActiveOrder(navigator, _order.raw)} />
         </div>
       </IonContent>
     </div>
   );
 }
 
-function StatusDetails({ order, status, onContinue }: { order: JsonMap; status: string; onContinue: () => void }) {
-  if (status === 'canceled' || status === 'cancelled') {
+function StatusDetails({ order, status, onContinue }: { order: BarberOrder; status: string; onContinue: () => void }) {
+  if (isCancelledStatus(status)) {
     const { by, reason } = cancellationOf(order);
     return (
       <Section icon={CircleX} title="Informasi Pembatalan" testId="detail-cancellation">
         <TextRow label="Dibatalkan oleh" text={by} />
         <TextRow label="Alasan pembatalan" text={reason} />
-        <TextRow label="Waktu pembatalan" text={formatDetailDateTime(order.canceled_at)} />
+        <TextRow label="Waktu pembatalan" text={formatDetailDateTime(order.canceledAt)} />
       </Section>
     );
   }
-  if (UNDER_WAY.has(status)) {
+  if (isUnderWayStatus(status)) {
     return (
       <button type="button" className="barber-order-detail__continue" onClick={onContinue} data-testid="detail-continue">
         Lanjutkan Eksekusi Pesanan
       </button>
     );
   }
-  const review = status === 'completed' ? reviewOf(order) : null;
+  const review = isCompletedStatus(status) ? reviewOf(order) : null;
   if (review === null) return null;
   return (
     <Section icon={Star} title="Ulasan Pelanggan" testId="detail-review">

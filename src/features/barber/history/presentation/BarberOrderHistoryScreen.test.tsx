@@ -10,7 +10,7 @@ import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { type FakePlatform, platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import { andi, fakeSession } from '@/test/fakeSession';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';

@@ -6,25 +6,22 @@ import { serverMessageOr } from '@/core/network/serverMessage';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { read } from '@/core/state/provider';
 import { initialOf } from '@/core/utils/initialOf';
-import { asText, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
+import { openBarberActiveOrder } from '@/features/barber/activeOrder/presentation/openBarberActiveOrder';
 import { BarberRepositoryTexts } from '@/features/barber/common/data/BarberRepository';
+import type { BarberOrder } from '@/features/barber/common/domain/BarberOrder';
 import { formatHistoryDate } from '@/features/barber/common/domain/barberDates';
-import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
+import { historyStatusLook } from '@/features/barber/common/domain/barberOrderStatus';
+import { HISTORY_FILTERS, type HistoryFilterKey, countForFilter, filterOrders } from '@/features/barber/common/domain/historyFilters';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import {
-  HISTORY_FILTERS,
-  type HistoryFilterKey,
   cardStatus,
-  countForFilter,
-  filterOrders,
   formatHistoryPrice,
   historyAddress,
   historyCustomerName,
   historyOrderNumber,
   isUnderWay,
   serviceLine,
-  statusLook,
 } from '@/features/barber/history/domain/historyOrders';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
@@ -32,7 +29,7 @@ import { useGrowingLimit } from '@/shared/utils/useGrowingLimit';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
-import { AppColors } from '@/core/theme/AppTheme';
+import { AppColors, withOpacity } from '@/core/theme/AppTheme';
 import '@/shared/widgets/tabHeader.css';
 import '@/shared/widgets/goldRefresher.css';
 import '@/shared/widgets/vorelScreen.css';
@@ -59,7 +56,7 @@ const historyRefreshOptions: ForegroundRefreshOptions = {
 };
 
 /** Each card keyed by its order's id. */
-const orderId = (order: JsonMap): string => asText(order.id) ?? '';
+const orderId = (order: BarberOrder): string => order.idText ?? '';
 
 /**
  * The barber's order history: three filters with their counts, one card per order in the server's
@@ -74,8 +71,8 @@ export function BarberOrderHistoryScreen() {
   useForegroundRefresh(historyRefreshOptions);
 
   const refetchNow = useCallback(() => void barberOrderHistoryProvider.invalidate(), []);
-  const openDetail = useCallback((order: JsonMap) => void navigator.push('/barber-order-detail', order), [navigator]);
-  const continueOrder = useCallback((order: JsonMap) => void navigator.push('/barber-active-order', order), [navigator]);
+  const openDetail = useCallback((order: BarberOrder) => void navigator.push('/barber-order-detail', order.raw), [navigator]);
+  const continueOrder = useCallback((order: BarberOrder) => openBarberActiveOrder(navigator, order.raw), [navigator]);
 
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {
@@ -162,15 +159,15 @@ function EmptyHistory() {
 }
 
 interface HistoryOrderCardProps {
-  order: JsonMap;
-  onOpen: (order: JsonMap) => void;
-  onContinue: (order: JsonMap) => void;
+  order: BarberOrder;
+  onOpen: (order: BarberOrder) => void;
+  onContinue: (order: BarberOrder) => void;
 }
 
 /** One order of the history; an unchanged record after a refresh draws nothing again. */
 export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, onContinue }: HistoryOrderCardProps) {
   const status = cardStatus(order);
-  const look = statusLook(status);
+  const look = historyStatusLook(status);
   const name = historyCustomerName(order);
   const address = historyAddress(order);
   const number = historyOrderNumber(order);
@@ -186,18 +183,19 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
           onOpen(order);
         }
       }}
-      data-testid={`history-card-${number}`}
+      // The test hook is the number without its sign.
+      data-testid={`history-card-${number.slice(1)}`}
     >
       <div className="history-card__head">
-        <span className="history-card__number">{`Pesanan #${number}`}</span>
-        <span className="history-card__status" style={{ color: look.color, background: withAlpha(look.color, 0.1) }} data-testid="history-card-status">
+        <span className="history-card__number">{`Pesanan ${number}`}</span>
+        <span className="history-card__status" style={{ color: look.color, background: withOpacity(look.color, 0.1) }} data-testid="history-card-status">
           {look.label}
         </span>
         <ChevronRight size={16} color={AppColors.hint} />
       </div>
       <div className="history-card__date" data-testid="history-card-date">
         <CalendarDays size={14} color={AppColors.hint} />
-        <span>{formatHistoryDate(order.created_at)}</span>
+        <span>{formatHistoryDate(order.createdAt)}</span>
       </div>
       <div className="history-card__divider" />
       <div className="history-card__customer">
@@ -220,7 +218,7 @@ export const HistoryOrderCard = memo(function HistoryOrderCard({ order, onOpen, 
       <div className="history-card__divider" />
       <div className="history-card__cash">
         <span>Kas Tunai Diterima (Tunai/Cash)</span>
-        <strong data-testid="history-card-cash">{formatHistoryPrice(order.total_price)}</strong>
+        <strong data-testid="history-card-cash">{formatHistoryPrice(order.totalPrice)}</strong>
       </div>
       {isUnderWay(order) && (
         <button

@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '@/core/utils/dates';
 import { asText } from '@/core/utils/readers';
-import type { UserRecord } from '@/features/auth/domain/AuthState';
+import type { UserRecord } from '@/session/domain/AuthState';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 

@@ -1,7 +1,7 @@
 import { asInt } from '@/core/utils/asInt';
 import { initialOf } from '@/core/utils/initialOf';
 import { asMap, asNumber, asText } from '@/core/utils/readers';
-import type { UserRecord } from '@/features/auth/domain/AuthState';
+import type { UserRecord } from '@/session/domain/AuthState';
 
 /** What the barber's profile tab shows of the signed-in record. */
 export interface BarberProfileValues {

@@ -14,9 +14,9 @@ import {
 } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { NOT_SET, accountInfoValues, initialsAvatar } from '@/features/barber/profile/domain/accountInfoValues';
-import { openEditProfileScreen } from '@/features/customer/profile/presentation/openEditProfileScreen';
+import { openEditProfileScreen } from '@/features/account/presentation/openEditProfileScreen';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { AppColors } from '@/core/theme/AppTheme';

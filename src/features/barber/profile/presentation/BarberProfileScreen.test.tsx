@@ -7,7 +7,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { type FakePlatform, platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import { type BarberRepository, barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';

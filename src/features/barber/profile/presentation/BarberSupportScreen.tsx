@@ -6,7 +6,7 @@ import { platform } from '@/core/platform/platform';
 import { useWatch } from '@/core/state/hooks';
 import { debugError } from '@/core/utils/log';
 import { asText } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';

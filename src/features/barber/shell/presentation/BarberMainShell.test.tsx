@@ -9,7 +9,7 @@ import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { type FakePlatform, platform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { authInitial } from '@/features/auth/domain/AuthState';
+import { authInitial } from '@/session/domain/AuthState';
 import { type BarberRepository, barberRepositoryProvider } from '@/features/barber/common/data/BarberRepository';
 import { dispatchPoll } from '@/features/barber/dispatch/presentation/BarberDispatchScreen';
 import { historyRefresh } from '@/features/barber/history/presentation/BarberOrderHistoryScreen';

@@ -1,10 +1,8 @@
-import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
-import { decodeBody } from '@/core/network/readEnvelope';
-import { requestOptionsOf } from '@/core/network/toRequestError';
+import { readEnvelope } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
-import { type JsonMap, asMap, asText } from '@/core/utils/readers';
+import { type JsonMap, asMap } from '@/core/utils/readers';
 
 export const WALLET_FAILED = 'Gagal memuat data dompet.';
 
@@ -19,10 +17,7 @@ export class WalletRepository {
    */
   async getWallet(): Promise<JsonMap> {
     const response = await this.apiClient.httpClient.get('/barber/wallet');
-    const body = asMap(decodeBody(response.data));
-    if (body?.success !== true) {
-      throw new RequestError({ kind: 'unknown', request: requestOptionsOf(response.config), message: asText(body?.message) ?? WALLET_FAILED });
-    }
+    const body = readEnvelope(response, WALLET_FAILED, { withAnswer: false });
     const data = asMap(body.data);
     if (data === null) throw new TypeError(`The wallet must be a map, got ${body.data === null ? 'null' : typeof body.data}`);
     return { ...data };

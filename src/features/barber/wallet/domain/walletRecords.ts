@@ -1,5 +1,6 @@
 import { asInt } from '@/core/utils/asInt';
 import { isPresent } from '@/core/utils/firstPresent';
+import { orderNumberText } from '@/core/utils/orderNumberText';
 import { type JsonMap, asList, asMap, asNumber } from '@/core/utils/readers';
 
 /** How the wallet tab reads the wallet record and its receipts; all readers take any JSON. */
@@ -44,7 +45,7 @@ function wholeNumber(value: unknown): number {
 export function receiptOrderNumber(receipt: JsonMap): string {
   const orderId = asMap(receipt.order)?.id;
   const id = isPresent(orderId) ? orderId : receipt.order_id;
-  return `#${String(wholeNumber(id)).padStart(7, '0')}`;
+  return orderNumberText(String(wholeNumber(id)));
 }
 
 /** When the cash came: the receipt's "created_at", else its order's "completed_at", then "created_at". */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/core/errors/RequestError';
 import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { isCreated, read } from '@/core/state/provider';
-import { authInitial, authSuccess } from '@/features/auth/domain/AuthState';
+import { authInitial, authSuccess } from '@/session/domain/AuthState';
 import { WalletInitial } from '@/features/barber/wallet/domain/WalletState';
 import { runSessionEffects } from '@/shell/sessionEffects';
 import { gate } from '@/test/gate';

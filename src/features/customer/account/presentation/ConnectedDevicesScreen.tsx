@@ -10,14 +10,14 @@ import {
   otherDevices,
   sessionId,
 } from '@/features/customer/account/domain/connectedDevices';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { DarkConfirmDialog } from './components/DarkConfirmDialog';
 import { DeviceCard } from './components/DeviceCard';
 import { DeviceOptionsButton } from './components/DeviceOptionsButton';
 import { DevicesMessage } from './components/DevicesMessage';
-import { ConnectedDevicesScreenState } from './ConnectedDevicesScreenState';
+import { ConnectedDevicesController } from './ConnectedDevicesController';
 import '@/shared/widgets/vorelScreen.css';
 import './ConnectedDevicesScreen.css';
 
@@ -38,7 +38,7 @@ export function ConnectedDevicesScreen() {
   const [screen] = useState(() => {
     const ask = (title: string, content: string, confirmLabel: string) =>
       new Promise<boolean>((resolve) => setQuestion({ title, content, confirmLabel, resolve }));
-    return new ConnectedDevicesScreenState({
+    return new ConnectedDevicesController({
       confirmRevoke: (name) => ask('Keluarkan Perangkat?', `Sesi ${name} akan dikeluarkan dari akun Anda.`, 'Keluarkan'),
       confirmLogoutAll: () =>
         ask(

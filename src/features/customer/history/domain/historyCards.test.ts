@@ -1,73 +1,16 @@
 import { assert, jsonValue, property } from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
-import {
-  type HistoryFilterKey,
-  addressText,
-  asOrderMap,
-  barberName,
-  countForFilter,
-  formatDate,
-  isReviewed,
-  matchesFilter,
-  paymentMethod,
-  serviceNames,
-  showsCancelledAvatar,
-  statusColor,
-  statusLabel,
-  statusOf,
-  totalPrice,
-  totalText,
-} from './historyCards';
+import { readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
+import { historyStatus, historyStatusLabel } from '@/features/customer/common/domain/orderStatus';
+import { addressText, barberName, formatDate, paymentMethod, serviceNames, showsCancelledAvatar, totalPrice, totalText } from './historyCards';
+
+/** The card's order, read from the server's record as the history list reads it. */
+const card = (record: unknown) => readCustomerOrder(record);
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
   process.env.TZ = zoneBefore;
-});
-
-describe('the history card status', () => {
-  // The record's status, the card's status, its pill, colour, and the filters it counts under.
-  it.each<[unknown, string, string, string, HistoryFilterKey[]]>([
-    [undefined, 'pending', 'Menunggu Barber', '#8C6420', ['all', 'in_progress']],
-    [null, 'pending', 'Menunggu Barber', '#8C6420', ['all', 'in_progress']],
-    ['searching', 'searching', 'Menunggu Barber', '#8C6420', ['all', 'in_progress']],
-    ['COMPLETED', 'completed', 'Selesai', '#2E9E5B', ['all', 'completed']],
-    ['canceled', 'cancelled', 'Dibatalkan', '#D64545', ['all', 'cancelled']],
-    ['Cancelled', 'cancelled', 'Dibatalkan', '#D64545', ['all', 'cancelled']],
-    ['expired', 'expired', 'expired', '#8C6420', ['all', 'in_progress']],
-    ['arrived', 'arrived', 'arrived', '#8C6420', ['all', 'in_progress']],
-    ['in_progress', 'in_progress', 'Sedang Berlangsung', '#8C6420', ['all', 'in_progress']],
-    ['on_the_way', 'on_the_way', 'Menuju Lokasi', '#8C6420', ['all', 'in_progress']],
-    ['accepted', 'accepted', 'Diterima', '#8C6420', ['all', 'in_progress']],
-    ['waiting_for_payment', 'waiting_for_payment', 'waiting for payment', '#8C6420', ['all', 'in_progress']],
-    // Not trimmed: a status with a blank is some other status, under way.
-    ['completed ', 'completed ', 'completed ', '#8C6420', ['all', 'in_progress']],
-    [3, '3', '3', '#8C6420', ['all', 'in_progress']],
-  ])('%j reads as %j', (status, read, label, color, filters) => {
-    const order = status === undefined ? {} : { status };
-    expect(statusOf(order)).toBe(read);
-    expect(statusLabel(statusOf(order))).toBe(label);
-    expect(statusColor(statusOf(order))).toBe(color);
-    const all: HistoryFilterKey[] = ['all', 'in_progress', 'completed', 'cancelled'];
-    expect(all.filter((key) => matchesFilter(order, key))).toEqual(filters);
-  });
-
-  it('counts the whole list per filter, an entry that is no record as a pending order', () => {
-    const list: unknown[] = [
-      { status: 'completed' },
-      { status: 'completed' },
-      { status: 'canceled' },
-      { status: 'cancelled' },
-      { status: 'expired' },
-      { status: 'on_the_way' },
-      'not an order',
-      null,
-    ];
-    expect([countForFilter(list, 'all'), countForFilter(list, 'in_progress'), countForFilter(list, 'completed'), countForFilter(list, 'cancelled')]).toEqual([8, 4, 2, 2]);
-    expect(countForFilter([], 'all')).toBe(0);
-    expect(asOrderMap(list[0])).toBe(list[0]);
-    expect(asOrderMap('x')).toEqual({});
-  });
 });
 
 describe('the barber line', () => {
@@ -83,8 +26,8 @@ describe('the barber line', () => {
     [{ status: 'cancelled', barber: { name: 'Rudi' }, canceled_by: 'barber' }, 'Rudi', false],
     [{ status: 'cancelled', barber: 'Rudi' }, 'Pesanan Dibatalkan (Belum Ada Barber)', true],
   ])('%j gives %j', (order, line, greyAvatar) => {
-    expect(barberName(order)).toBe(line);
-    expect(showsCancelledAvatar(order)).toBe(greyAvatar);
+    expect(barberName(card(order))).toBe(line);
+    expect(showsCancelledAvatar(card(order))).toBe(greyAvatar);
   });
 });
 
@@ -104,11 +47,11 @@ describe('the service names', () => {
     [{ items: { service_name: 'A' }, products: 'C' }, []],
     [{ items: [{ service_name: '', service: { name: 'Nested' } }] }, ['Nested']],
   ])('%j lists %j', (order, names) => {
-    expect(serviceNames(order)).toEqual(names);
+    expect(serviceNames(card(order))).toEqual(names);
   });
 });
 
-describe('the payment, total, review mark and address', () => {
+describe('the payment, total and address', () => {
   it.each<[unknown, string]>([
     [undefined, 'Tunai/Cash'],
     ['', 'Tunai/Cash'],
@@ -116,7 +59,7 @@ describe('the payment, total, review mark and address', () => {
     ['bank_transfer', 'bank transfer'],
     ['QRIS', 'qris'],
   ])('payment %j is %j', (method, label) => {
-    expect(paymentMethod({ payment_method: method })).toBe(label);
+    expect(paymentMethod(card({ payment_method: method }))).toBe(label);
   });
 
   it.each<[JsonMap, string]>([
@@ -130,25 +73,11 @@ describe('the payment, total, review mark and address', () => {
     [{ total_price: '15,000' }, 'Rp 0'],
     [{ total_price: -5000 }, 'Rp -5.000'],
   ])('%j totals %j', (order, text) => {
-    expect(totalText(totalPrice(order))).toBe(text);
+    expect(totalText(totalPrice(card(order)))).toBe(text);
   });
 
   it.each(['1e999', '-1e999', 'NaN', 'Infinity'])('a total of %j has no whole part and cannot be written', (total) => {
-    expect(() => totalText(totalPrice({ total_price: total }))).toThrow(RangeError);
-  });
-
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    ['true', true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    ['yes', false],
-    ['TRUE', false],
-    [undefined, false],
-  ])('is_reviewed %j reads as %j', (value, reviewed) => {
-    expect(isReviewed({ is_reviewed: value })).toBe(reviewed);
+    expect(() => totalText(totalPrice(card({ total_price: total })))).toThrow(RangeError);
   });
 
   it.each<[unknown, string]>([
@@ -156,7 +85,7 @@ describe('the payment, total, review mark and address', () => {
     ['   ', 'Alamat tidak tersedia'],
     [undefined, 'Alamat tidak tersedia'],
   ])('address %j shows %j', (address, text) => {
-    expect(addressText({ address_detail: address })).toBe(text);
+    expect(addressText(card({ address_detail: address }))).toBe(text);
   });
 });
 
@@ -175,7 +104,7 @@ describe('the card date', () => {
     ['Asia/Jakarta', undefined, 'Tanggal tidak tersedia'],
   ])('at %s, %j is %j', (zone, value, text) => {
     process.env.TZ = zone;
-    expect(formatDate(value)).toBe(text);
+    expect(formatDate(card({ created_at: value }).createdAt)).toBe(text);
   });
 });
 
@@ -183,15 +112,14 @@ describe('the card readers on any JSON', () => {
   it('never throw, but for a total that has no whole part', () => {
     assert(
       property(jsonValue(), jsonValue(), (entry, field) => {
-        const order = asOrderMap(entry);
-        const withField = { ...order, status: field, barber: field, items: [field], products: [field], created_at: field, payment_method: field };
+        const order = card(entry);
+        const withField = card({ ...order.raw, status: field, barber: field, items: [field], products: [field], created_at: field, payment_method: field });
         for (const record of [order, withField]) {
-          statusLabel(statusOf(record));
+          historyStatusLabel(historyStatus(record));
           barberName(record);
           serviceNames(record);
           paymentMethod(record);
-          formatDate(record.created_at);
-          isReviewed(record);
+          formatDate(record.createdAt);
           addressText(record);
           const total = totalPrice(record);
           if (Number.isFinite(total)) totalText(total);

@@ -3,18 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { LucideIcon } from 'lucide-react';
 import type { JsonMap } from '@/core/utils/readers';
 import { glyphAt } from '@/test/lucideCodePoints';
-import {
-  barberGreeting,
-  barberPhone,
-  barberStatus,
-  dateAndTime,
-  detailView,
-  fetchableOrderId,
-  hasInitialOrderData,
-  statusHero,
-  whatsAppLink,
-  whatsAppNumber,
-} from './orderDetail';
+import { readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
+import { detailStatusHero } from '@/features/customer/common/domain/orderStatus';
+import { barberGreeting, barberStatus, dateAndTime, detailView, fetchableOrderId, hasInitialOrderData, whatsAppLink, whatsAppNumber } from './orderDetail';
+
+/** The detail's order, read from the record the route brings. */
+const detail = (record: JsonMap) => readCustomerOrder(record);
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -32,7 +26,7 @@ describe('the detail start', () => {
     [{ items: 'Cukur' }, false],
     [{ id: 15 }, false],
   ])('%j has initial data: %j', (order, initial) => {
-    expect(hasInitialOrderData(order)).toBe(initial);
+    expect(hasInitialOrderData(detail(order))).toBe(initial);
   });
 
   it.each<[unknown, number | null]>([
@@ -49,7 +43,7 @@ describe('the detail start', () => {
     [undefined, null],
     ['99999999999999999999', null],
   ])('the id %j fetches %j', (id, fetched) => {
-    expect(fetchableOrderId(id)).toBe(fetched);
+    expect(fetchableOrderId(detail(id === undefined ? {} : { id }).idOrOrderIdText)).toBe(fetched);
   });
 });
 
@@ -68,8 +62,8 @@ describe('the hero', () => {
     // Other statuses are written as sent: neither lower-cased nor trimmed.
     ['IN_PROGRESS', 'Status Pesanan IN PROGRESS', glyphAt(57681), '#8C6420'],
   ])('%j gives %j', (status, headline, icon, tint) => {
-    const view = detailView(status === undefined ? {} : { status });
-    expect(statusHero(view.rawStatus)).toEqual({ headline, icon, tint });
+    const view = detailView(detail(status === undefined ? {} : { status }));
+    expect(detailStatusHero(view.rawStatus)).toEqual({ headline, icon, tint });
   });
 
   it.each<[string, unknown, string]>([
@@ -83,7 +77,7 @@ describe('the hero', () => {
     ['Asia/Jakarta', null, 'Tanggal tidak tersedia'],
   ])('at %s, %j is written %j', (zone, value, text) => {
     process.env.TZ = zone;
-    expect(dateAndTime(value)).toBe(text);
+    expect(dateAndTime(detail({ created_at: value }).createdAt)).toBe(text);
   });
 });
 
@@ -102,20 +96,10 @@ describe('the barber card', () => {
     ['a barber without a name keeps his phone to himself', { status: 'accepted', barber: { name: '', phone: '0812' } }, 'Menunggu Konfirmasi Barber', null, 'Diterima'],
     ['the barber\'s own status', { status: 'accepted', barber: { name: '', status: 'on_the_way' } }, 'Menunggu Konfirmasi Barber', null, 'Menuju Lokasi'],
   ])('%s', (_, order, nameLine, phone, status) => {
-    const view = detailView(order);
+    const view = detailView(detail(order));
     expect(view.nameLine).toBe(nameLine);
     expect(view.phone).toBe(phone);
     expect(barberStatus(view.barber, view.rawStatus)).toBe(status);
-  });
-
-  it.each<[JsonMap, string | null]>([
-    [{ phone: ' 0812 ' }, '0812'],
-    [{ phone: '  ', phone_number: '0813' }, '0813'],
-    [{ user: { phone: '0814' } }, '0814'],
-    [{ phone: null, phone_number: '', user: 'x' }, null],
-    [{ phone: 81234 }, '81234'],
-  ])('phone of %j is %j', (barber, phone) => {
-    expect(barberPhone(barber)).toBe(phone);
   });
 
   it.each<[string, string | null]>([
@@ -147,27 +131,27 @@ describe('the detail view', () => {
     [{ status: 'completed', is_reviewed: false }, '', true],
     [{ status: 'COMPLETED ', is_reviewed: 0 }, '', true],
   ])('%j: address %j, review offered %j', (order, address, offersReview) => {
-    const view = detailView(order);
+    const view = detailView(detail(order));
     expect(view.address).toBe(address);
     expect(view.offersReview).toBe(offersReview);
   });
 
   it('names the order by "id", else "order_id", else nothing', () => {
-    expect(detailView({ id: 57, order_id: 3 }).idText).toBe('57');
-    expect(detailView({ id: null, order_id: '12' }).idText).toBe('12');
-    expect(detailView({}).idText).toBe('');
+    expect(detailView(detail({ id: 57, order_id: 3 })).idText).toBe('57');
+    expect(detailView(detail({ id: null, order_id: '12' })).idText).toBe('12');
+    expect(detailView(detail({})).idText).toBe('');
   });
 
   it('reads any JSON without throwing', () => {
     assert(
       property(jsonValue(), jsonValue(), (value, barber) => {
-        const order = { status: value, barber, address_detail: value, address: barber, canceled_by: value, id: value, created_at: value };
+        const order = detail({ status: value, barber, address_detail: value, address: barber, canceled_by: value, id: value, created_at: value });
         const view = detailView(order);
-        statusHero(view.rawStatus);
+        detailStatusHero(view.rawStatus);
         barberStatus(view.barber, view.rawStatus);
-        dateAndTime(order.created_at);
+        dateAndTime(order.createdAt);
         hasInitialOrderData(order);
-        fetchableOrderId(order.id);
+        fetchableOrderId(order.idOrOrderIdText);
       }),
     );
   });

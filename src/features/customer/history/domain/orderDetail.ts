@@ -1,118 +1,32 @@
-import { CircleCheck, CircleX, Clock3, Search, type LucideIcon } from 'lucide-react';
-import { firstPresent, isPresent } from '@/core/utils/firstPresent';
 import { parseIsoDateTime } from '@/core/utils/dates';
-import { type JsonMap, asList, asText } from '@/core/utils/readers';
-import { STATUS_DEEP_GOLD, STATUS_GREEN, STATUS_RED } from './historyCards';
 import { wholeNumberOf } from '@/core/utils/wholeNumberOf';
-import { deviceZoneName, isReviewedValue, recordOf, twoDigits } from './orderValues';
+import type { CustomerOrder, OrderBarber } from '@/features/customer/common/domain/CustomerOrder';
+import {
+  detailCancellationName,
+  detailStatus,
+  detailStatusKey,
+  detailStatusLabel,
+  isCancelledDetailKey,
+} from '@/features/customer/common/domain/orderStatus';
+import { deviceZoneName, twoDigits } from './orderValues';
 
-/** How the customer's order detail reads its order record; every rule takes any JSON. */
+/** How the customer's order detail reads its order record. */
 
 /** Order data worth showing before the server's copy: a status with text, or some lines. */
-export function hasInitialOrderData(order: JsonMap): boolean {
-  if (isPresent(order.status) && (asText(order.status) ?? '').trim() !== '') return true;
-  const items = asList(order.items);
-  return items !== null && items.length > 0;
+export function hasInitialOrderData(order: CustomerOrder): boolean {
+  return (order.status ?? '').trim() !== '' || order.itemCount > 0;
 }
 
-/** "id", else "order_id", as it came; undefined when neither holds anything. */
-export function orderIdValue(order: JsonMap): unknown {
-  return firstPresent(order, 'id', 'order_id');
-}
-
-/** The order id's text form; empty without one. */
-export function orderIdText(order: JsonMap): string {
-  return asText(orderIdValue(order)) ?? '';
-}
-
-/** What the detail may fetch: a whole number of 1 or more, else null. */
-export function fetchableOrderId(id: unknown): number | null {
-  const number = wholeNumberOf(id);
+/** What the detail may fetch: the id's text as a whole number of 1 or more, else null. */
+export function fetchableOrderId(idText: string | null): number | null {
+  const number = wholeNumberOf(idText);
   return number !== null && number >= 1 ? number : null;
 }
 
-/** The status as sent, "pending" without one. */
-export function rawStatus(order: JsonMap): string {
-  return asText(order.status) ?? 'pending';
-}
-
-/** The status compared by the detail: lower-cased and trimmed. */
-export function statusKey(status: string): string {
-  return status.toLowerCase().trim();
-}
-
-export function isCancelledKey(key: string): boolean {
-  return key === 'canceled' || key === 'cancelled';
-}
-
-const LABELS: Readonly<Record<string, string>> = {
-  completed: 'Selesai',
-  canceled: 'Dibatalkan',
-  cancelled: 'Dibatalkan',
-  accepted: 'Diterima',
-  on_the_way: 'Menuju Lokasi',
-  searching: 'Menunggu Barber',
-  pending: 'Menunggu Barber',
-};
-
-/** A known status by name; any other as given (not lower-cased or trimmed) with blanks for "_". */
-export function detailStatusLabel(status: string): string {
-  const key = statusKey(status);
-  return Object.hasOwn(LABELS, key) ? LABELS[key]! : status.replaceAll('_', ' ');
-}
-
-export interface StatusHero {
-  readonly headline: string;
-  /** The outline icon. */
-  readonly icon: LucideIcon;
-  readonly tint: string;
-}
-
-/** The hero's headline, icon and tint for the raw status. */
-export function statusHero(status: string): StatusHero {
-  switch (statusKey(status)) {
-    case 'completed':
-      return { headline: 'Pesanan Selesai', icon: CircleCheck, tint: STATUS_GREEN };
-    case 'canceled':
-    case 'cancelled':
-      return { headline: 'Pesanan Dibatalkan', icon: CircleX, tint: STATUS_RED };
-    case 'accepted':
-      return { headline: 'Pesanan Diterima', icon: Clock3, tint: STATUS_DEEP_GOLD };
-    case 'on_the_way':
-      return { headline: 'Barber Menuju Lokasi', icon: Clock3, tint: STATUS_DEEP_GOLD };
-    case 'searching':
-    case 'pending':
-      return { headline: 'Mencari Barber', icon: Search, tint: STATUS_DEEP_GOLD };
-    default:
-      return { headline: `Status Pesanan ${detailStatusLabel(status)}`, icon: Search, tint: STATUS_DEEP_GOLD };
-  }
-}
-
 /** The line under an unknown barber's name: the barber's own status, else the order's. */
-export function barberStatus(barber: JsonMap, status: string): string {
-  const own = (asText(barber.status) ?? '').trim();
+export function barberStatus(barber: OrderBarber | null, status: string): string {
+  const own = (barber?.status ?? '').trim();
   return detailStatusLabel(own !== '' ? own : status);
-}
-
-const CANCELLED_BY: Readonly<Record<string, string>> = {
-  customer: 'Dibatalkan oleh Pelanggan',
-  system: 'Dibatalkan oleh Sistem',
-  admin: 'Dibatalkan oleh Admin',
-};
-
-/** Who cancelled the order, by "canceled_by"; "Dibatalkan" when that is unknown. */
-export function cancellationName(order: JsonMap): string {
-  const by = statusKey(asText(order.canceled_by) ?? '');
-  return Object.hasOwn(CANCELLED_BY, by) ? CANCELLED_BY[by]! : 'Dibatalkan';
-}
-
-/** The first of the barber's "phone", "phone_number" and his user's "phone" that has text, trimmed. */
-export function barberPhone(barber: JsonMap): string | null {
-  for (const value of [barber.phone, barber.phone_number, recordOf(barber.user).phone]) {
-    const text = (asText(value) ?? '').trim();
-    if (text !== '') return text;
-  }
-  return null;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -130,8 +44,8 @@ function zoneWord(date: Date): string {
  * The hero's date in local time, "05 Mar 2025, 14:07 WIB"; a text that is no date as it came
  * (trimmed), nothing as "Tanggal tidak tersedia".
  */
-export function dateAndTime(value: unknown): string {
-  const text = (asText(value) ?? '').trim();
+export function dateAndTime(value: string | null): string {
+  const text = (value ?? '').trim();
   if (text === '') return 'Tanggal tidak tersedia';
   const date = parseIsoDateTime(text);
   if (date === null) return text;
@@ -144,7 +58,7 @@ export interface DetailView {
   readonly rawStatus: string;
   readonly statusKey: string;
   readonly isReviewed: boolean;
-  readonly barber: JsonMap;
+  readonly barber: OrderBarber | null;
   readonly isBarberKnown: boolean;
   readonly isCancelled: boolean;
   readonly nameLine: string;
@@ -155,27 +69,24 @@ export interface DetailView {
 }
 
 /** Everything the page derives from the order record each time it is drawn. */
-export function detailView(order: JsonMap): DetailView {
-  const status = rawStatus(order);
-  const key = statusKey(status);
-  const barber = recordOf(order.barber);
-  const barberName = (asText(barber.name) ?? '').trim();
+export function detailView(order: CustomerOrder): DetailView {
+  const status = detailStatus(order);
+  const key = detailStatusKey(status);
+  const barberName = (order.barber?.name ?? '').trim();
   const isBarberKnown = barberName !== '';
-  const isCancelled = isCancelledKey(key);
-  const reviewed = isReviewedValue(order.is_reviewed);
-  const address = isPresent(order.address_detail) ? (asText(order.address_detail) ?? '').trim() : (asText(recordOf(order.address).detail) ?? '').trim();
+  const isCancelled = isCancelledDetailKey(key);
   return {
-    idText: orderIdText(order),
+    idText: order.idOrOrderIdText ?? '',
     rawStatus: status,
     statusKey: key,
-    isReviewed: reviewed,
-    barber,
+    isReviewed: order.isReviewed,
+    barber: order.barber,
     isBarberKnown,
     isCancelled,
-    nameLine: isBarberKnown ? barberName : isCancelled ? cancellationName(order) : 'Menunggu Konfirmasi Barber',
-    phone: isBarberKnown ? barberPhone(barber) : null,
-    address,
-    offersReview: key === 'completed' && !reviewed,
+    nameLine: isBarberKnown ? barberName : isCancelled ? detailCancellationName(order) : 'Menunggu Konfirmasi Barber',
+    phone: isBarberKnown ? (order.barber?.contactPhone ?? null) : null,
+    address: (order.address ?? '').trim(),
+    offersReview: key === 'completed' && !order.isReviewed,
   };
 }
 

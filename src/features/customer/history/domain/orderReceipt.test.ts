@@ -1,7 +1,17 @@
 import { assert, jsonValue, property } from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
+import { type OrderLine, readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 import { amountOf, currency, firstAmount, itemName, itemSubtitle, lineTotal, quantity, receiptFigures, unitPrice } from './orderReceipt';
+
+/** A value as the order's record keeps an amount ("total_price"). */
+const amountField = (value: unknown) => readCustomerOrder(value === undefined ? {} : { total_price: value }).total;
+
+/** A line as the order's record reads it from "items" or "products". */
+function lineOf(line: JsonMap, isProduct: boolean): OrderLine {
+  const order = readCustomerOrder(isProduct ? { products: [line] } : { items: [line] });
+  return (isProduct ? order.products : order.services)[0]!;
+}
 
 describe('the receipt amount rule', () => {
   it.each<[unknown, number]>([
@@ -18,14 +28,14 @@ describe('the receipt amount rule', () => {
     [true, 0],
     [-5000, -5000],
   ])('%j reads as %j', (value, amount) => {
-    expect(amountOf(value)).toBe(amount);
+    expect(amountOf(amountField(value))).toBe(amount);
   });
 
   it('takes the first key that holds a value, even one that does not read, and the fallback only without any', () => {
-    const keys = ['a', 'b', 'c'];
-    expect(firstAmount({ a: null, b: '7,500', c: 9 }, keys, 1)).toBe(7500);
-    expect(firstAmount({ b: 'abc', c: 9 }, keys, 1)).toBe(0);
-    expect(firstAmount({ a: null }, keys, 42)).toBe(42);
+    const subtotal = (record: JsonMap) => readCustomerOrder(record).servicesSubtotal;
+    expect(firstAmount(subtotal({ service_price_subtotal: null, service_subtotal: '7,500', services_subtotal: 9 }), 1)).toBe(7500);
+    expect(firstAmount(subtotal({ service_subtotal: 'abc', services_subtotal: 9 }), 1)).toBe(0);
+    expect(firstAmount(subtotal({ service_price_subtotal: null }), 42)).toBe(42);
   });
 });
 
@@ -65,11 +75,12 @@ describe('the receipt lines', () => {
     [{ product_name: 'Sisir', unit_price: '15,000', subtotal: '30,000', qty: 2 }, true, 'Sisir', 2, 15000, 30000, '2 pcs · Rp 15.000 / pcs'],
     // A service line's nested record is "service": a product's "product" is not read for it.
     [{ product: { name: 'P', price: 1 } }, false, 'Layanan', 1, 0, 0, '1x Layanan Cukur'],
-  ])('%j (product %j)', (line, isProduct, name, qty, price, total, subtitle) => {
+  ])('%j (product %j)', (record, isProduct, name, qty, price, total, subtitle) => {
+    const line = lineOf(record, isProduct);
     expect(itemName(line, isProduct)).toBe(name);
     expect(quantity(line)).toBe(qty);
-    expect(unitPrice(line, isProduct)).toBe(price);
-    expect(lineTotal(line, isProduct)).toBe(total);
+    expect(unitPrice(line)).toBe(price);
+    expect(lineTotal(line)).toBe(total);
     expect(itemSubtitle(line, isProduct)).toBe(subtitle);
   });
 });
@@ -127,7 +138,7 @@ describe('the receipt figures', () => {
       1,
     ],
   ])('%s', (_, order, [services, products, travel, total], serviceLines, productLines) => {
-    const figures = receiptFigures(order);
+    const figures = receiptFigures(readCustomerOrder(order));
     expect([figures.servicesSubtotal, figures.productsSubtotal, figures.travelFee, figures.total]).toEqual([services, products, travel, total]);
     expect(figures.serviceLines).toHaveLength(serviceLines);
     expect(figures.productLines).toHaveLength(productLines);
@@ -137,10 +148,10 @@ describe('the receipt figures', () => {
     assert(
       property(jsonValue(), jsonValue(), (value, line) => {
         const order = { items: [line, value], products: [line], total_price: value, travel_fee: value, service_subtotal: value };
-        const figures = receiptFigures(order);
+        const figures = receiptFigures(readCustomerOrder(order));
         for (const item of [...figures.serviceLines, ...figures.productLines]) {
           itemName(item, false);
-          lineTotal(item, true);
+          lineTotal(item);
         }
       }),
     );

@@ -1,6 +1,4 @@
-import { type JsonMap, asText, isMap } from '@/core/utils/readers';
-
-/** Readers of the customer's order records shared by the history cards, the detail and its receipt. */
+/** What the history cards, the detail and its receipt share in writing an order's values. */
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(NaN|Infinity)$/;
@@ -14,21 +12,6 @@ export function parseNumberText(text: string): number | null {
   const trimmed = text.trim();
   if (DECIMAL.test(trimmed) || SPECIAL.test(trimmed)) return Number(trimmed);
   return null;
-}
-
-/** Every record of the history and the detail has text keys; a map is taken as it is. */
-export function recordOf(value: unknown): JsonMap {
-  return isMap(value) ? value : {};
-}
-
-/** "0000057": a value's text form left-padded with zeros to seven characters. */
-export function orderNumber(value: unknown): string {
-  return (asText(value) ?? '').padStart(7, '0');
-}
-
-/** "true", 1, "1" and true mark a reviewed order. */
-export function isReviewedValue(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
 }
 
 // Making a formatter costs far more than using one, and a list writes hundreds of dates. One per

@@ -1,14 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { config } from '@/core/constants/config';
 import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
 import { read } from '@/core/state/provider';
+import { useScreenController } from '@/core/state/ScreenController';
 import { debugError } from '@/core/utils/log';
-import type { JsonMap } from '@/core/utils/readers';
 import { wholeNumberOf } from '@/core/utils/wholeNumberOf';
+import type { JsonMap } from '@/core/utils/readers';
+import { fetchCustomerOrder } from '@/features/customer/orders/data/fetchCustomerOrder';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
-import { type DetailView, barberGreeting, detailView, orderIdValue, whatsAppLink, whatsAppNumber } from '@/features/customer/history/domain/orderDetail';
+import { type DetailView, barberGreeting, detailView, whatsAppLink, whatsAppNumber } from '@/features/customer/history/domain/orderDetail';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { RecordGuard } from '@/shared/widgets/RecordGuard';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
@@ -28,21 +30,14 @@ export const WHATSAPP_TEXTS = {
   notOpened: 'Tidak dapat membuka WhatsApp.',
 } as const;
 
-function useController(controller: OrderDetailController): OrderDetailState {
-  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
-  const snapshot = useCallback(() => controller.state, [controller]);
-  useEffect(() => controller.mount(), [controller]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
 /**
  * One order of the signed-in customer: shown at once from the record the route brings (a history
  * card's), then from the server's copy fetched by its id. A page that cannot be drawn from the
  * record gives way to a plain page offering to load the order again.
  */
 export function CustomerOrderDetailScreen({ order }: { order: JsonMap }) {
-  const [controller] = useState(() => new OrderDetailController(order, (id) => read(orderRepositoryProvider).getOrder(id)));
-  const state = useController(controller);
+  const [controller] = useState(() => new OrderDetailController(order, (id) => fetchCustomerOrder(read(orderRepositoryProvider), id)));
+  const state = useScreenController(controller);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [openReview, reviewSheet] = useReviewOpener();
@@ -71,8 +66,8 @@ export function CustomerOrderDetailScreen({ order }: { order: JsonMap }) {
   }
 
   const retry = () => {
-    const id = orderIdValue(state.order);
-    if (id !== undefined) void controller.loadOrder(id);
+    const id = state.order.idOrOrderIdText;
+    if (id !== null) void controller.loadOrder(id);
   };
 
   return (
@@ -95,7 +90,7 @@ export function CustomerOrderDetailScreen({ order }: { order: JsonMap }) {
 interface OrderPageProps {
   state: OrderDetailState;
   onBack: () => void;
-  onRetry: (id: unknown) => void;
+  onRetry: (idText: string | null) => void;
   onOrderAgain: () => void;
   onReview: (view: DetailView) => void;
   onContact: (phone: string, name: string, idText: string) => void;
@@ -117,7 +112,7 @@ function OrderPage({ state, onBack, onRetry, onOrderAgain, onReview, onContact }
             <MaterialIcons.errorOutline size={44} color={AppColors.error} />
             <p className="customer-order-detail__error-text">{error}</p>
             {view.idText !== '' && (
-              <button type="button" className="customer-order-detail__retry" onClick={() => onRetry(orderIdValue(order))} data-testid="customer-order-detail-retry">
+              <button type="button" className="customer-order-detail__retry" onClick={() => onRetry(order.idOrOrderIdText)} data-testid="customer-order-detail-retry">
                 Coba Lagi
               </button>
             )}

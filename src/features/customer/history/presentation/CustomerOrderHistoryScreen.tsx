@@ -4,15 +4,16 @@ import { RotateCw, Scissors } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { serverMessageOr } from '@/core/network/serverMessage';
 import { asInt } from '@/core/utils/asInt';
-import { asText, type JsonMap } from '@/core/utils/readers';
+import { type CustomerOrder, idText } from '@/features/customer/common/domain/CustomerOrder';
 import { ORDER_HISTORY_FALLBACK_ERROR } from '@/features/customer/orders/data/OrderRepository';
 import {
   invalidateCustomerOrderHistory,
   refreshCustomerOrderHistory,
   tickCustomerOrderHistory,
   useCustomerOrderHistory,
-} from '@/features/customer/orders/data/customerOrderHistoryProvider';
-import { HISTORY_FILTERS, type HistoryFilterKey, asOrderMap, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyCards';
+} from '@/features/customer/history/data/customerOrderHistoryProvider';
+import { HISTORY_FILTERS, type HistoryFilterKey, countForFilter, matchesFilter } from '@/features/customer/history/domain/historyFilters';
+import { orderTrackingArgument } from '@/features/customer/tracking/domain/trackingArgument';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
 import { MaterialIcons } from '@/shared/widgets/icons';
@@ -39,9 +40,9 @@ const historyRefreshOptions: ForegroundRefreshOptions = {
 };
 
 /** Each card keyed by its order's id. */
-const orderId = (order: JsonMap): string => asText(order.id) ?? '';
+const orderId = (order: CustomerOrder): string => idText(order) ?? '';
 
-const NONE: readonly unknown[] = [];
+const NONE: readonly CustomerOrder[] = [];
 
 /**
  * The customer's second tab: the orders as the server lists them under four filters with their
@@ -61,8 +62,8 @@ export function CustomerOrderHistoryScreen() {
 
   const actions = useMemo<HistoryCardActions>(
     () => ({
-      openDetail: (order) => void navigator.push('/customer-order-detail', order),
-      track: (order) => void navigator.push('/order-tracking', { order_id: asText(order.id) ?? '' }),
+      openDetail: (order) => void navigator.push('/customer-order-detail', order.raw),
+      track: (order) => void navigator.push('/order-tracking', orderTrackingArgument(idText(order) ?? '')),
       review: (order, barberLine) => {
         void openReview(asInt(order.id), barberLine).then((sent) => {
           if (sent) void invalidateCustomerOrderHistory();
@@ -85,7 +86,7 @@ export function CustomerOrderHistoryScreen() {
 
   // The counts follow the current successful list only: none before it, none while a failure stands.
   const list = history.status === 'success' ? history.data : NONE;
-  const shown = useMemo(() => list.map(asOrderMap).filter((order) => matchesFilter(order, selectedFilter)), [list, selectedFilter]);
+  const shown = useMemo(() => list.filter((order) => matchesFilter(order, selectedFilter)), [list, selectedFilter]);
   const emptyTitle = HISTORY_FILTERS.find((f) => f.key === selectedFilter)!.emptyTitle;
 
   return (

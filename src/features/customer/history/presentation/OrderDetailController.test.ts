@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
+import { type CustomerOrder, readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 import { gate, type Gate } from '@/test/gate';
 import { DETAIL_TEXTS, OrderDetailController, type OrderDetailState } from './OrderDetailController';
 
-/** A controller over a scripted fetch; every call waits for the test to answer it. */
+/** A controller over a scripted fetch, read as the repository reads it; every call waits for the test to answer it. */
 function scripted(route: JsonMap) {
   const calls: [number, Gate<JsonMap>][] = [];
   const controller = new OrderDetailController(route, (id) => {
     const answer = gate<JsonMap>();
     calls.push([id, answer]);
-    return answer.promise;
+    return answer.promise.then(readCustomerOrder);
   });
   const seen: OrderDetailState[] = [];
   controller.subscribe((next) => seen.push(next));
@@ -33,13 +34,13 @@ describe('the order detail start and load', () => {
     const { controller, calls } = scripted(route);
     controller.mount();
     expect(calls.map(([id]) => id)).toEqual(asked === null ? [] : [asked]);
-    expect(controller.state).toEqual({ order: route, isLoading: spinner, error: null });
-    expect(controller.state.order).not.toBe(route);
+    expect(controller.state).toEqual({ order: readCustomerOrder(route), isLoading: spinner, error: null });
+    expect(controller.state.order.raw).not.toBe(route);
     if (asked === null) return;
     calls[0]![1].resolve(server15);
     await flush();
-    // The server's copy replaces the whole map: keys it lacks are gone.
-    expect(controller.state).toEqual({ order: server15, isLoading: false, error: null });
+    // The server's copy replaces the whole order: keys it lacks are gone.
+    expect(controller.state).toEqual({ order: readCustomerOrder(server15), isLoading: false, error: null });
   });
 
   it.each<[string, JsonMap, string | null]>([
@@ -50,7 +51,7 @@ describe('the order detail start and load', () => {
     controller.mount();
     calls[0]![1].reject(new Error('down'));
     await flush();
-    expect(controller.state).toEqual({ order: route, isLoading: false, error });
+    expect(controller.state).toEqual({ order: readCustomerOrder(route), isLoading: false, error });
   });
 
   it.each<[string, JsonMap, string | null]>([
@@ -63,7 +64,7 @@ describe('the order detail start and load', () => {
     const { controller, calls } = scripted(route);
     controller.mount();
     expect(calls).toHaveLength(0);
-    expect(controller.state).toEqual({ order: route, isLoading: false, error });
+    expect(controller.state).toEqual({ order: readCustomerOrder(route), isLoading: false, error });
   });
 
   it('retries with the spinner, clearing the error, and fails again the same way', async () => {
@@ -71,7 +72,7 @@ describe('the order detail start and load', () => {
     controller.mount();
     calls[0]![1].reject(new Error('down'));
     await flush();
-    void controller.loadOrder(12);
+    void controller.loadOrder('12');
     expect(controller.state).toMatchObject({ isLoading: true, error: null });
     calls[1]![1].reject(new Error('down'));
     await flush();
@@ -87,12 +88,12 @@ describe('the order detail start and load', () => {
   it('shows the load that completes last when two overlap', async () => {
     const { controller, calls } = scripted({ id: 15, status: 'searching' });
     controller.mount();
-    void controller.loadOrder(15);
+    void controller.loadOrder('15');
     calls[1]![1].resolve({ id: 15, status: 'accepted' });
     await flush();
     calls[0]![1].resolve({ id: 15, status: 'searching', late: true });
     await flush();
-    expect(controller.state.order).toEqual({ id: 15, status: 'searching', late: true });
+    expect(controller.state.order.raw).toEqual({ id: 15, status: 'searching', late: true });
   });
 
   it('drops what arrives after the screen went away, and starts only once', async () => {
@@ -108,11 +109,11 @@ describe('the order detail start and load', () => {
   });
 
   it('marks the order reviewed, keeping the rest of it', () => {
-    const getOrder = vi.fn(() => new Promise<JsonMap>(() => {}));
+    const getOrder = vi.fn(() => new Promise<CustomerOrder>(() => {}));
     const controller = new OrderDetailController({ status: 'completed', is_reviewed: false, total_price: 9 }, getOrder);
     controller.mount();
     controller.markReviewed();
-    expect(controller.state.order).toEqual({ status: 'completed', is_reviewed: true, total_price: 9 });
+    expect(controller.state.order).toEqual(readCustomerOrder({ status: 'completed', is_reviewed: true, total_price: 9 }));
     expect(getOrder).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { ReviewBottomSheet } from '@/shared/widgets/ReviewBottomSheet';
+import { ReviewBottomSheet } from '@/features/customer/common/presentation/ReviewBottomSheet';
 import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
 
 /** Opens the review sheet for an order; completes with true once a review was sent. */

@@ -2,20 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
 import { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
+import { type CustomerOrder, readCustomerOrder, readCustomerOrders } from '@/features/customer/common/domain/CustomerOrder';
+import { homeOrdersTileCaption } from '@/features/customer/common/domain/orderStatus';
 import { glyphAt } from '@/test/lucideCodePoints';
-import {
-  activeOrderContent,
-  activeOrders,
-  durationText,
-  homeCartTotal,
-  homeCategories,
-  homeServices,
-  newestActiveOrder,
-  ordersTileCaption,
-  userName,
-} from './homeDerivations';
+import { activeOrderContent, activeOrders, durationText, homeCartTotal, homeCategories, homeServices, newestActiveOrder, userName } from './homeDerivations';
 
-const ids = (orders: readonly JsonMap[]) => orders.map((o) => o.id);
+const ids = (orders: readonly CustomerOrder[]) => orders.map((o) => o.id);
 
 describe('the home derivations', () => {
   it.each<[string, unknown[], unknown[], unknown]>([
@@ -31,13 +23,13 @@ describe('the home derivations', () => {
     ['ids read from their text, unreadable ones as 0', [{ id: 'abc', status: 'pending' }, { id: '2', status: 'pending' }, { id: 1.5 }], ['abc', '2', 1.5], '2'],
     ['none running', [{ id: 1, status: 'completed' }], [], null],
   ])('%s', (_case, history, active, newest) => {
-    const running = activeOrders(history);
+    const running = activeOrders(readCustomerOrders(history));
     expect(ids(running)).toEqual(active);
     expect(newestActiveOrder(running)?.id ?? null).toEqual(newest);
   });
 
   it('hands out a copy of the newest order', () => {
-    const order = { id: 3, status: 'pending' };
+    const order = readCustomerOrder({ id: 3, status: 'pending' });
     const newest = newestActiveOrder(activeOrders([order]));
     expect(newest).toEqual(order);
     expect(newest).not.toBe(order);
@@ -58,7 +50,7 @@ describe('the home derivations', () => {
     [' on_the_way with a blank, which the card does not trim', { id: 12, status: ' on_the_way' }, 1, { subtitle: 'Pesanan sedang diproses', action: 'Cek Status' }],
     ['no status and no id', {}, 1, { title: 'Pesanan Aktif #0000000', subtitle: 'Pesanan sedang diproses', dotColor: '#2E9E5B' }],
   ])('the card of an order %s', (_case, order, count, expected) => {
-    expect(activeOrderContent(order, count)).toMatchObject(expected);
+    expect(activeOrderContent(readCustomerOrder(order), count)).toMatchObject(expected);
   });
 
   it.each<[string, JsonMap | null, string]>([
@@ -66,7 +58,7 @@ describe('the home derivations', () => {
     ['an order on the way, trimmed', { status: ' on_the_way ' }, 'Lacak Barber >'],
     ['any other running order', { status: 'pending' }, 'Cek Status >'],
   ])('captions the orders tile for %s', (_case, newest, caption) => {
-    expect(ordersTileCaption(newest)).toBe(caption);
+    expect(homeOrdersTileCaption(newest === null ? null : readCustomerOrder(newest))).toBe(caption);
   });
 
   it('lists the short built-in services for an empty catalog, and categories from the services or three stand-ins', () => {

@@ -1,30 +1,25 @@
-import { ChevronRight, Eye, Navigation, Scissors, Wind, type LucideIcon } from 'lucide-react';
+import { Eye, Scissors, Wind, type LucideIcon } from 'lucide-react';
 import { asInt } from '@/core/utils/asInt';
-import { type JsonMap, asMap, asNumber, asText, isMap } from '@/core/utils/readers';
+import { orderNumberText } from '@/core/utils/orderNumberText';
+import { type JsonMap, asMap, asNumber, asText } from '@/core/utils/readers';
 import type { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
-import { AppColors } from '@/core/theme/AppTheme';
+import { type CustomerOrder, idText } from '@/features/customer/common/domain/CustomerOrder';
+import { type HomeCardStatus, homeCardStatus, isRunningOnHome } from '@/features/customer/common/domain/orderStatus';
 
-const FINISHED = new Set(['completed', 'canceled', 'cancelled', 'expired']);
-
-/** An order's "status" as text, lower-cased and trimmed; the empty text when it has none. */
-export function trimmedStatus(order: JsonMap): string {
-  return (asText(order.status) ?? '').toLowerCase().trim();
-}
-
-/** The orders still running: map entries whose status is none of the finished ones (no status counts as running). */
-export function activeOrders(history: readonly unknown[]): JsonMap[] {
-  return history.filter(isMap).filter((order) => !FINISHED.has(trimmedStatus(order)));
+/** The orders still running: the list's records whose status is none of the finished ones (see `isRunningOnHome`). */
+export function activeOrders(history: readonly CustomerOrder[]): CustomerOrder[] {
+  return history.filter((order) => order.isRecord && isRunningOnHome(order));
 }
 
 /** The id an order is ordered by: its "id" read from its text as a whole number, else 0. */
-function sortId(order: JsonMap): number {
-  return asInt(asText(order.id) ?? '');
+function sortId(order: CustomerOrder): number {
+  return asInt(idText(order) ?? '');
 }
 
 /** A copy of the running order with the highest id, or null when none runs. */
-export function newestActiveOrder(active: readonly JsonMap[]): JsonMap | null {
-  let newest: JsonMap | null = null;
+export function newestActiveOrder(active: readonly CustomerOrder[]): CustomerOrder | null {
+  let newest: CustomerOrder | null = null;
   for (const order of active) {
     if (newest === null || sortId(order) > sortId(newest)) newest = order;
   }
@@ -80,51 +75,19 @@ export function durationText(service: JsonMap): string {
   return text === '' ? 'Durasi tidak tersedia' : `${text} Menit`;
 }
 
-/** The caption of the orders tile, by the newest running order's status (trimmed). */
-export function ordersTileCaption(newest: JsonMap | null): string {
-  if (newest === null) return 'Pesan Cukur >';
-  return trimmedStatus(newest) === 'on_the_way' ? 'Lacak Barber >' : 'Cek Status >';
-}
-
 /** An order's "id" as text, the empty text when it has none: the tracking screen's argument. */
-export function orderIdText(order: JsonMap): string {
-  return asText(order.id) ?? '';
+export function orderIdText(order: CustomerOrder): string {
+  return idText(order) ?? '';
 }
 
-export interface ActiveOrderContent {
-  title: string;
-  subtitle: string;
-  action: string;
-  /** The action's icon. */
-  actionIcon: LucideIcon;
-  /** The status dot: gold while a barber is still sought, green after. */
-  dotColor: string;
+export interface ActiveOrderContent extends HomeCardStatus {
+  readonly title: string;
 }
 
-export const DOT_GOLD = AppColors.primary;
-export const DOT_GREEN = AppColors.success;
-
-/**
- * What the active-order card shows. It reads the status lower-cased but not trimmed, so
- * " on_the_way" falls to the general line while the orders tile (trimmed) says "Lacak Barber".
- */
-export function activeOrderContent(order: JsonMap, count: number): ActiveOrderContent {
-  const status = (asText(order.status) ?? '').toLowerCase();
-  const title = `Pesanan Aktif #${orderIdText(order).padStart(7, '0')}${count >= 2 ? ` • total ${count} pesanan` : ''}`;
-  const dotColor = status === 'searching' || status === 'pending' ? DOT_GOLD : DOT_GREEN;
-  switch (status) {
-    case 'searching':
-    case 'pending':
-      return { title, subtitle: 'Menunggu Penugasan Barber', action: 'Cek Status', actionIcon: ChevronRight, dotColor };
-    case 'accepted':
-      return { title, subtitle: 'Barber Dikonfirmasi', action: 'Cek Status', actionIcon: ChevronRight, dotColor };
-    case 'on_the_way':
-      return { title, subtitle: 'Barber Menuju Lokasi Anda', action: 'Lacak Barber', actionIcon: Navigation, dotColor };
-    case 'in_progress':
-      return { title, subtitle: 'Sedang Dicukur', action: 'Detail Cukur', actionIcon: Scissors, dotColor };
-    default:
-      return { title, subtitle: 'Pesanan sedang diproses', action: 'Cek Status', actionIcon: ChevronRight, dotColor };
-  }
+/** What the active-order card shows: the order's number and the count, and where it stands (`homeCardStatus`). */
+export function activeOrderContent(order: CustomerOrder, count: number): ActiveOrderContent {
+  const title = `Pesanan Aktif ${orderNumberText(orderIdText(order))}${count >= 2 ? ` • total ${count} pesanan` : ''}`;
+  return { title, ...homeCardStatus(order) };
 }
 
 /** The signed-in user's "name" when it is a text, else the empty text. */

@@ -19,8 +19,8 @@ import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
-import { type JsonMap, asNumber, asText } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { asNumber, asText } from '@/core/utils/readers';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
 import {
@@ -32,10 +32,12 @@ import {
   homeServices,
   newestActiveOrder,
   orderIdText,
-  ordersTileCaption,
   userName,
 } from '@/features/customer/home/domain/homeDerivations';
-import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import type { CustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
+import { homeOrdersTileCaption } from '@/features/customer/common/domain/orderStatus';
+import { refreshCustomerOrderHistory, useCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
+import { orderTrackingArgument } from '@/features/customer/tracking/domain/trackingArgument';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';
@@ -150,7 +152,7 @@ export function CustomerHomeScreen() {
     );
   }
 
-  const openTracking = (order: JsonMap) => void navigator.push('/order-tracking', { order_id: orderIdText(order) });
+  const openTracking = (order: CustomerOrder) => void navigator.push('/order-tracking', orderTrackingArgument(orderIdText(order)));
   const hasService = !cart.isEmpty;
 
   return (
@@ -220,7 +222,7 @@ export function CustomerHomeScreen() {
                 {active.length}
               </span>
               <span className={`home-tile__caption${newest === null ? '' : ' home-tile__caption--gold'}`} data-testid="home-orders-caption">
-                {ordersTileCaption(newest)}
+                {homeOrdersTileCaption(newest)}
               </span>
             </button>
           </div>

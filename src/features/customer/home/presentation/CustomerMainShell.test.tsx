@@ -8,7 +8,7 @@ import { platform, type FakePlatform } from '@/core/platform/platform';
 import type { UpdateInfo } from '@/core/platform/updateCheck';
 import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
 import { UPDATE_PROMPT_SHOWN_KEY } from '@/features/customer/home/domain/updatePromptRule';
 import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';

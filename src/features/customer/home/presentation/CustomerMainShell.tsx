@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { History, House, User } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import { CustomerOrderHistoryScreen } from '@/features/customer/history/presentation/CustomerOrderHistoryScreen';
 import { CustomerProfileScreen } from '@/features/customer/profile/presentation/CustomerProfileScreen';
 import { ShellNavigationBar, type ShellNavigationItem } from '@/shared/widgets/ShellNavigationBar';

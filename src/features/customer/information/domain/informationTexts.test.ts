@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppVersionRead } from '@/core/utils/useAppVersion';
-import { authError, authInitial, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { authError, authInitial, authSuccess, type AuthState } from '@/session/domain/AuthState';
 import { greetingName, versionText } from './informationTexts';
 
 describe('versionText', () => {

@@ -1,5 +1,5 @@
 import type { AppVersionRead } from '@/core/utils/useAppVersion';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 
 /** The about page's version row: "V 1.2.3", "V ..." while the read is pending, or its failure. */
 export function versionText(version: AppVersionRead): string {

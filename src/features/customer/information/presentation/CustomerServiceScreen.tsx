@@ -6,7 +6,7 @@ import { platform } from '@/core/platform/platform';
 import { useWatch } from '@/core/state/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { greetingName } from '@/features/customer/information/domain/informationTexts';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';

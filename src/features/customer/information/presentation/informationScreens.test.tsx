@@ -9,7 +9,7 @@ import { FakeAppInfo } from '@/core/platform/appInfo';
 import type { FakeLauncher } from '@/core/platform/launcher';
 import { platform, swapPlatform } from '@/core/platform/platform';
 import { AppVersionHelper } from '@/core/utils/AppVersionHelper';
-import { authSuccess } from '@/features/auth/domain/AuthState';
+import { authSuccess } from '@/session/domain/AuthState';
 import { FAQ_CATEGORIES } from '@/features/customer/information/domain/faqContent';
 import { VorelNotificationHost } from '@/shared/widgets/VorelNotification';
 import { fakeSession } from '@/test/fakeSession';

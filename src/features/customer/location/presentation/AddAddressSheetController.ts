@@ -1,8 +1,8 @@
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import { ScreenController } from '@/features/customer/common/ScreenController';
-import type { SavedAddress } from '../data/SavedAddress';
-import { addressLineAt } from '../domain/addressLineAt';
+import { ScreenController } from '@/core/state/ScreenController';
+import type { SavedAddress } from '@/features/customer/location/data/SavedAddress';
+import { addressLineAt } from '@/features/customer/location/domain/addressLineAt';
 
 export interface AddAddressSheetState {
   readonly point: GeoPoint | null;

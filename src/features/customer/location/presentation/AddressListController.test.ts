@@ -8,8 +8,8 @@ import { startSignedOut } from '@/test/authFixture';
 import { collectLog } from '@/test/collectLog';
 import { gate } from '@/test/gate';
 import { API, setupMockServer } from '@/test/mockServer';
-import type { SavedAddress } from '../data/SavedAddress';
-import { SAVED_ADDRESSES_KEY, SAVED_ADDRESSES_OWNER_KEY } from '../data/savedAddressCopy';
+import type { SavedAddress } from '@/features/customer/location/data/SavedAddress';
+import { SAVED_ADDRESSES_KEY, SAVED_ADDRESSES_OWNER_KEY } from '@/features/customer/location/data/savedAddressCopy';
 import { AddressListController, type AddressListPrompts, isSelectedAddress, movedToFront, selectionOf } from './AddressListController';
 
 const server = setupMockServer();

@@ -1,12 +1,12 @@
 import { read } from '@/core/state/provider';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { ScreenController } from '@/features/customer/common/ScreenController';
-import { addressRepositoryProvider } from '../data/AddressRepository';
-import type { SavedAddress } from '../data/SavedAddress';
-import { readSavedAddressCopy, writeSavedAddressCopy } from '../data/savedAddressCopy';
+import { ScreenController } from '@/core/state/ScreenController';
+import { addressRepositoryProvider } from '@/features/customer/location/data/AddressRepository';
+import type { SavedAddress } from '@/features/customer/location/data/SavedAddress';
+import { readSavedAddressCopy, writeSavedAddressCopy } from '@/features/customer/location/data/savedAddressCopy';
 
 export interface AddressListState {
   readonly addresses: readonly SavedAddress[];

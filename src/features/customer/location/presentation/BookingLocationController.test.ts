@@ -3,7 +3,7 @@ import { devicePosition, type DevicePosition, type FakeLocation, LocationError }
 import { platform } from '@/core/platform/platform';
 import { type FakeReverseGeocoder, placemark, type Placemark } from '@/core/platform/reverseGeocoder';
 import { type GeoPoint, geoPoint } from '@/core/utils/GeoPoint';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { collectLog } from '@/test/collectLog';
 import { gate } from '@/test/gate';

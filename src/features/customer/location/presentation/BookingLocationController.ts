@@ -2,12 +2,12 @@ import { LocationError, type LocationErrorKind } from '@/core/platform/location'
 import { platform } from '@/core/platform/platform';
 import { geoPoint, isValidCoordinates, type GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { ScreenController } from '@/features/customer/common/ScreenController';
-import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
-import { formatLocalPhone } from '../domain/bookingForm';
-import { addressLineAt } from '../domain/addressLineAt';
+import { ScreenController } from '@/core/state/ScreenController';
+import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '@/features/customer/location/domain/askLocationPermission';
+import { formatLocalPhone } from '@/features/customer/location/domain/bookingForm';
+import { addressLineAt } from '@/features/customer/location/domain/addressLineAt';
 
 export interface BookingLocationState {
   readonly address: string;

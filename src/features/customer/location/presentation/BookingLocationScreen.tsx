@@ -2,7 +2,7 @@ import { useWatch } from '@/core/state/hooks';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
-import { cartTotal } from '../domain/bookingForm';
+import { cartTotal } from '@/features/customer/location/domain/bookingForm';
 import { BookingLocationView } from './BookingLocationView';
 
 /** "/booking-location": the booking location over the app-wide cart and catalog. */

@@ -4,9 +4,9 @@ import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
 import type { MapCamera, MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { ScreenController } from '@/features/customer/common/ScreenController';
-import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '../domain/askLocationPermission';
-import { addressLineAt } from '../domain/addressLineAt';
+import { ScreenController } from '@/core/state/ScreenController';
+import { askLocationPermission, POSITION_TIME_LIMIT_MS } from '@/features/customer/location/domain/askLocationPermission';
+import { addressLineAt } from '@/features/customer/location/domain/addressLineAt';
 
 /** Where the picker opens without a point: central Indonesia, the whole country in view. */
 export const FALLBACK_CENTER: GeoPoint = geoPoint(-2.5, 118.0);

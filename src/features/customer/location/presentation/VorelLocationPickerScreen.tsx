@@ -9,7 +9,7 @@ import { MapView } from '@/shared/widgets/map/MapView';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
-import { useScreenController } from '@/features/customer/common/ScreenController';
+import { useScreenController } from '@/core/state/ScreenController';
 import { LocationPickerController } from './LocationPickerController';
 import { LocationPin } from './LocationPin';
 import './VorelLocationPickerScreen.css';

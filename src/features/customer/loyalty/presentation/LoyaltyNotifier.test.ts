@@ -2,7 +2,7 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { isCreated, read } from '@/core/state/provider';
-import { authInitial, authSuccess } from '@/features/auth/domain/AuthState';
+import { authInitial, authSuccess } from '@/session/domain/AuthState';
 import { LoyaltyState } from '@/features/customer/loyalty/domain/LoyaltyState';
 import { runSessionEffects } from '@/shell/sessionEffects';
 import { gate } from '@/test/gate';

@@ -1,7 +1,19 @@
 import { asInt } from '@/core/utils/asInt';
-import { type JsonMap, asText } from '@/core/utils/readers';
+import { orderNumberText } from '@/core/utils/orderNumberText';
+import { asMap, asText } from '@/core/utils/readers';
+
+/** The argument of "/order-success": the map the summary hands on for the order it created. */
+export interface OrderSuccessArgument {
+  /** The created order's "id", as it came. */
+  readonly order_id: unknown;
+  readonly total_price: number;
+  readonly address_detail: string;
+  readonly services_count: number;
+}
 
 export interface SuccessSummary {
+  /** "order_id" as it came, handed on to the tracking unchanged. */
+  readonly orderId: unknown;
   /** "Nomor Pesanan #" and the id padded to seven characters. */
   readonly orderNumberText: string;
   readonly totalPrice: number;
@@ -17,13 +29,14 @@ function wholeNumber(value: unknown): number {
   return text === null ? 0 : asInt(text);
 }
 
-/** What the success page shows of its route argument. */
-export function successSummary(argument: JsonMap): SuccessSummary {
-  const id = asText(argument.order_id) ?? '-';
+/** What the success page shows of its route argument (any map; anything else reads as an empty one). */
+export function successSummary(argument: unknown): SuccessSummary {
+  const map = asMap(argument) ?? {};
   return {
-    orderNumberText: `Nomor Pesanan #${id.padStart(7, '0')}`,
-    totalPrice: wholeNumber(argument.total_price),
-    address: (asText(argument.address_detail) ?? '').trim(),
-    servicesCount: wholeNumber(argument.services_count),
+    orderId: map.order_id,
+    orderNumberText: `Nomor Pesanan ${orderNumberText(asText(map.order_id) ?? '-')}`,
+    totalPrice: wholeNumber(map.total_price),
+    address: (asText(map.address_detail) ?? '').trim(),
+    servicesCount: wholeNumber(map.services_count),
   };
 }

@@ -7,22 +7,34 @@ import { BookingSummaryController, type BookingSummaryDeps } from './BookingSumm
 
 const cart: CartChoice = { selectedServiceIds: new Set([4, 1]), productQuantities: new Map([[3, 2]]) };
 
-function controller(change: Partial<BookingSummaryDeps> = {}) {
+/** A controller on a shown screen whose estimates the test asks for itself; the screen's first one is its start's. */
+class ShownSummary extends BookingSummaryController {
+  protected override onStart(): void {}
+}
+
+function deps(change: Partial<BookingSummaryDeps> = {}) {
   const answers: Gate<JsonMap>[] = [];
   const getEstimate = vi.fn((_request: EstimateRequest) => {
     const answer = gate<JsonMap>();
     answers.push(answer);
     return answer.promise;
   });
-  const c = new BookingSummaryController({
+  const given: BookingSummaryDeps = {
     latitude: -7.327,
     longitude: 108.353,
     readCart: () => cart,
     getEstimate,
     membershipActive: () => false,
     ...change,
-  });
-  return { c, answers, getEstimate };
+  };
+  return { given, answers, getEstimate };
+}
+
+function controller(change: Partial<BookingSummaryDeps> = {}) {
+  const { given, answers, getEstimate } = deps(change);
+  const c = new ShownSummary(given);
+  const unmount = c.mount();
+  return { c, answers, getEstimate, unmount };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -115,11 +127,23 @@ describe('BookingSummaryController', () => {
   });
 
   it('drops answers that arrive after the screen went away', async () => {
-    const { c, answers } = controller();
+    const { c, answers, unmount } = controller();
     const done = c.fetchEstimate();
-    c.dispose();
+    unmount();
     answers[0]?.resolve({ travel_fee: 6000 });
     await done;
     expect(c.state).toMatchObject({ isLoadingEstimate: true, travelFee: 0 });
+  });
+
+  it('asks for the first estimate when the screen is first shown, and not again when it is shown again', async () => {
+    const { given, answers, getEstimate } = deps();
+    const c = new BookingSummaryController(given);
+    expect(getEstimate).not.toHaveBeenCalled();
+    c.mount()();
+    c.mount();
+    expect(getEstimate).toHaveBeenCalledTimes(1);
+    answers[0]?.resolve({ travel_fee: 6000, distance_km: 2.38 });
+    await settle();
+    expect(c.state).toMatchObject({ isLoadingEstimate: false, travelFee: 6000, estimateRequestSeq: 1 });
   });
 });

@@ -1,8 +1,9 @@
-import { Notifier } from '@/core/state/Notifier';
+import { ScreenController } from '@/core/state/ScreenController';
 import type { JsonMap } from '@/core/utils/readers';
 import type { EstimateRequest } from '@/features/customer/orders/data/OrderRepository';
 import { pointsToRedeem, typedPoints } from '@/features/customer/orders/domain/bookingFigures';
 import { readEstimateAnswer } from '@/features/customer/orders/domain/readEstimateAnswer';
+import type { OrderSuccessArgument } from '@/features/customer/orders/domain/successArguments';
 import type { CartChoice } from '@/features/customer/orders/domain/summaryValues';
 
 export const INVALID_LOCATION = 'Lokasi tidak valid.';
@@ -36,17 +37,17 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The state behind the booking summary. Every points action asks for a new estimate; requests are
- * numbered, and only the newest one's answer or failure is applied, so the shown estimate always
- * belongs to the current points. Answers after the screen went away are dropped.
+ * The state behind the booking summary. The first estimate is asked for when the screen is first
+ * shown; every points action asks for a new one. Requests are numbered, and only the newest one's
+ * answer or failure is applied, so the shown estimate always belongs to the current points.
+ * Answers after the screen went away are dropped.
  */
-export class BookingSummaryController extends Notifier<BookingSummaryScreenState> {
+export class BookingSummaryController extends ScreenController<BookingSummaryScreenState> {
   private _orderPlaced = false;
   // The total, address and service count of the last build, handed to the success page.
   private lastTotal = 0;
   private lastAddress = '';
   private lastServicesCount = 0;
-  private _isShown = true;
 
   constructor(private readonly deps: BookingSummaryDeps) {
     super({
@@ -62,13 +63,17 @@ export class BookingSummaryController extends Notifier<BookingSummaryScreenState
     });
   }
 
-  private update(change: Partial<BookingSummaryScreenState>): void {
-    if (this._isShown) this.setState({ ...this.state, ...change });
+  protected override update(change: Partial<BookingSummaryScreenState>): void {
+    if (this.isShown) super.update(change);
+  }
+
+  protected override onStart(): void {
+    void this.fetchEstimate();
   }
 
   /** Asks for a new estimate for the cart, the point and the points to redeem. */
   async fetchEstimate(): Promise<void> {
-    if (!this._isShown) return;
+    if (!this.isShown) return;
     const cart = this.deps.readCart();
     const { latitude, longitude } = this.deps;
     if (cart.selectedServiceIds.size === 0 || latitude === 0 || longitude === 0) {
@@ -77,7 +82,7 @@ export class BookingSummaryController extends Notifier<BookingSummaryScreenState
     }
     const seq = this.state.estimateRequestSeq + 1;
     this.update({ estimateRequestSeq: seq, isLoadingEstimate: true, estimateError: null });
-    const isNewest = () => this._isShown && this.state.estimateRequestSeq === seq;
+    const isNewest = () => this.isShown && this.state.estimateRequestSeq === seq;
     try {
       const answer = await this.deps.getEstimate({
         serviceIds: [...cart.selectedServiceIds],
@@ -123,23 +128,9 @@ export class BookingSummaryController extends Notifier<BookingSummaryScreenState
    * Marks the created order as handled and gives the success page's argument from the last build;
    * null when it was handled before.
    */
-  placeOrder(orderId: unknown): JsonMap | null {
+  placeOrder(orderId: unknown): OrderSuccessArgument | null {
     if (this._orderPlaced) return null;
     this._orderPlaced = true;
     return { order_id: orderId, total_price: this.lastTotal, address_detail: this.lastAddress, services_count: this.lastServicesCount };
-  }
-
-  /** The screen is shown (again): answers apply. */
-  attach(): void {
-    this._isShown = true;
-  }
-
-  /** The screen went away: later answers are dropped. */
-  dispose(): void {
-    this._isShown = false;
-  }
-
-  get isShown(): boolean {
-    return this._isShown;
   }
 }

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ShieldCheck } from 'lucide-react';
 import { useNavigator, usePopGuard, useRoute } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
+import { useScreenController } from '@/core/state/ScreenController';
 import { asInt } from '@/core/utils/asInt';
 import { asMap, type JsonMap } from '@/core/utils/readers';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { builtInServicesShort, isBuiltInServiceList } from '@/features/customer/catalog/domain/builtInServices';
 import type { CatalogLoaded } from '@/features/customer/catalog/domain/CatalogState';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
 import type { OrderState } from '@/features/customer/orders/domain/OrderState';
 import { summaryArguments } from '@/features/customer/orders/domain/summaryArguments';
 import { type SummaryValues, summaryValues } from '@/features/customer/orders/domain/summaryValues';
@@ -62,21 +63,9 @@ export function BookingSummaryScreen() {
         membershipActive: () => read(myMembershipProvider).state.isActive,
       }),
   );
-  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
-  const snapshot = useCallback(() => controller.state, [controller]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The first estimate once per opening, also when a development re-run of effects repeats the mount.
+  const state = useScreenController(controller);
   const [showTravelFee, setShowTravelFee] = useState(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    controller.attach();
-    // The first estimate once per opening, also when a development re-run of effects repeats it.
-    if (!started.current) {
-      started.current = true;
-      void controller.fetchEstimate();
-    }
-    return () => controller.dispose();
-  }, [controller]);
 
   const loaded = catalog.kind === 'CatalogLoaded' ? catalog : null;
   const values: SummaryValues | null = loaded

@@ -6,11 +6,13 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
+import { successSummary } from '@/features/customer/orders/domain/successArguments';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
 const routes: RouteTable = {
   '/booking-summary': { argument: 'map', build: () => <p>summary</p> },
-  '/order-success': { argument: 'map', build: () => <OrderSuccessScreen /> },
+  // As the app's route table builds it.
+  '/order-success': { argument: 'map', build: (a) => <OrderSuccessScreen summary={successSummary(a)} /> },
   '/order-tracking': { argument: 'none', build: () => <p data-testid="tracking">tracking</p> },
 };
 

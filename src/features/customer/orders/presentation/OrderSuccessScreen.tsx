@@ -1,9 +1,9 @@
 import { CircleCheckBig, Clock, MapPin, Scissors, Wallet } from 'lucide-react';
-import { useNavigator, useRouteArgument } from '@/core/navigation/hooks';
+import { useNavigator } from '@/core/navigation/hooks';
 import { formatRupiah } from '@/core/utils/money';
-import { asMap } from '@/core/utils/readers';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
-import { successSummary } from '@/features/customer/orders/domain/successArguments';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
+import type { SuccessSummary } from '@/features/customer/orders/domain/successArguments';
+import { orderTrackingArgument } from '@/features/customer/tracking/domain/trackingArgument';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { AppColors } from '@/core/theme/AppTheme';
 import { SummaryRow } from './components/SummaryRow';
@@ -16,12 +16,11 @@ function _formatPrice(value: number): string {
 
 /**
  * The page after an order was placed ("/order-success"): it confirms the order, says a barber is
- * being assigned and sums the order up from its route argument, which it reads at every build.
+ * being assigned and sums the order up from its route argument, which the route table reads at
+ * every build (`successSummary`).
  */
-export function OrderSuccessScreen() {
+export function OrderSuccessScreen({ summary }: { summary: SuccessSummary }) {
   const navigator = useNavigator();
-  const argument = asMap(useRouteArgument()) ?? {};
-  const summary = successSummary(argument);
 
   function backHome(): void {
     void invalidateCustomerOrderHistory();
@@ -30,7 +29,7 @@ export function OrderSuccessScreen() {
 
   function trackOrder(): void {
     void invalidateCustomerOrderHistory();
-    void navigator.push('/order-tracking', { order_id: argument.order_id });
+    void navigator.push('/order-tracking', orderTrackingArgument(summary.orderId));
   }
 
   return (

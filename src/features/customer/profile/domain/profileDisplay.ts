@@ -1,14 +1,6 @@
 import { initialOf } from '@/core/utils/initialOf';
 import { asText, type JsonMap } from '@/core/utils/readers';
 
-/** A phone as people write it at home: "+62…" and "62…" begin with "0" instead. */
-export function displayPhone(phone: string): string {
-  const text = phone.trim();
-  if (text.startsWith('+62')) return `0${text.slice(3)}`;
-  if (text.startsWith('62')) return `0${text.slice(2)}`;
-  return text;
-}
-
 /** The user record the tab shows: the session's with the tab's overlay laid over it. */
 export function shownUser(sessionUser: Readonly<JsonMap> | null, overlay: Readonly<JsonMap>): JsonMap | null {
   return sessionUser === null ? null : { ...sessionUser, ...overlay };

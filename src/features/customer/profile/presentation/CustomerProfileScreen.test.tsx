@@ -7,7 +7,7 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { platform, type FakePlatform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { type MembershipRepository, membershipRepositoryProvider } from '@/features/membership/data/MembershipRepository';
 import { UserMembership } from '@/features/membership/data/UserMembership';
 import { ProfileService, type ResultMap } from '@/services/ProfileService';

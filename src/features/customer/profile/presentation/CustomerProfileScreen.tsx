@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Bell,
   Camera,
@@ -17,10 +17,12 @@ import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
+import { useScreenController } from '@/core/state/ScreenController';
+import { authProvider } from '@/session/presentation/AuthNotifier';
 import { openAccountSettings } from '@/features/customer/account/presentation/openAccountSettings';
 import { openInformationScreen } from '@/features/customer/information/presentation/openInformationScreen';
-import { displayPhone, shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
+import { displayPhone } from '@/features/account/domain/displayPhone';
+import { shownProfile, shownUser } from '@/features/customer/profile/domain/profileDisplay';
 import { myMembershipProvider } from '@/features/membership/presentation/MyMembershipNotifier';
 import { CopyrightLine } from '@/shared/widgets/CopyrightLine';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
@@ -31,8 +33,8 @@ import { LogoutConfirmationDialog } from './components/LogoutConfirmationDialog'
 import { PrioritasComingSoonDialog } from './components/PrioritasComingSoonDialog';
 import { ProfileMenuCard } from './components/ProfileMenuCard';
 import type { ProfileMenuItem } from './components/ProfileMenuTile';
-import { CustomerProfileScreenState } from './CustomerProfileScreenState';
-import { openEditProfileScreen } from './openEditProfileScreen';
+import { CustomerProfileController } from './CustomerProfileController';
+import { openEditProfileScreen } from '@/features/account/presentation/openEditProfileScreen';
 import '@/shared/widgets/goldRefresher.css';
 import './CustomerProfileScreen.css';
 
@@ -49,21 +51,13 @@ export interface CustomerProfileScreenProps {
  */
 export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProps) {
   const navigator = useNavigator();
-  const [screen] = useState(() => new CustomerProfileScreenState());
-  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
-  const snapshot = useCallback(() => screen.state, [screen]);
-  const view = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [screen] = useState(() => new CustomerProfileController(isActiveTab));
+  const view = useScreenController(screen);
   const session = useWatch(authProvider);
   const membership = useWatch(myMembershipProvider);
   const [dialog, setDialog] = useState<'logout' | 'prioritas' | null>(null);
   // The gold header runs up under the status bar.
   useStatusBarStyle(true, true);
-
-  const initiallyActive = useRef(isActiveTab);
-  useEffect(() => {
-    screen.attach(initiallyActive.current);
-    return () => screen.detach();
-  }, [screen]);
 
   const previousActive = useRef(isActiveTab);
   useEffect(() => {
@@ -78,7 +72,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
 
   async function editProfile(): Promise<void> {
     await openEditProfileScreen(navigator);
-    await screen._refreshProfile();
+    await screen.refreshProfile();
   }
 
   const menu: ProfileMenuItem[] = [
@@ -90,7 +84,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
 
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {
-      await screen._refreshProfile();
+      await screen.refreshProfile();
     } finally {
       await event.detail.complete();
     }
@@ -136,7 +130,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
                   className="customer-profile__photo-button"
                   aria-label="Ganti foto profil"
                   disabled={view.isUploadingPhoto}
-                  onClick={() => void screen._pickAndUploadPhoto(user)}
+                  onClick={() => void screen.pickAndUploadPhoto(user)}
                   data-testid="profile-photo-button"
                 >
                   {view.isUploadingPhoto ? (
@@ -209,7 +203,7 @@ export function CustomerProfileScreen({ isActiveTab }: CustomerProfileScreenProp
               masuk kembali agar data terbaru tersinkronisasi. Tanpa melakukan logout, sistem akan tetap menampilkan data versi
               sebelumnya.
             </p>
-            <button type="button" className="customer-profile__sso" onClick={() => void screen._openSelvioWithSso()} data-testid="profile-open-selvio">
+            <button type="button" className="customer-profile__sso" onClick={() => void screen.openSelvioWithSso()} data-testid="profile-open-selvio">
               <ExternalLink size={16} color={AppColors.primaryDeep} />
               Buka Selvio dengan Akun Ini (SSO)
             </button>

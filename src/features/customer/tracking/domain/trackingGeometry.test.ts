@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
+import { geoPoint } from '@/core/utils/GeoPoint';
 import { northOf } from '@/test/geodesicFixture';
-import { distanceInMeters, estimateArrivalMinutes, parseLocation } from './trackingGeometry';
+import { distanceInMeters, estimateArrivalMinutes } from './trackingGeometry';
 
 const HOME = geoPoint(-7.327, 108.353);
-
-describe('parseLocation', () => {
-  it.each<[unknown, unknown, GeoPoint | null]>([
-    ['-6.2', 106.8, geoPoint(-6.2, 106.8)],
-    [' -6.2 ', '106.8', geoPoint(-6.2, 106.8)],
-    [-7, 108, geoPoint(-7, 108)],
-    [90, 180, geoPoint(90, 180)],
-    [-90, -180, geoPoint(-90, -180)],
-    [95, 106.8, null],
-    [-6.2, 180.5, null],
-    [-90.01, 0, null],
-    ['enam', 106.8, null],
-    ['', 106.8, null],
-    [undefined, 106.8, null],
-    [-6.2, null, null],
-    [true, 106.8, null],
-    [[-6.2], 106.8, null],
-  ])('reads %o and %o as %o', (latitude, longitude, point) => {
-    expect(parseLocation(latitude, longitude)).toEqual(point);
-  });
-});
 
 describe('distance and arrival', () => {
   it('measures whole metres on the ellipsoid', () => {

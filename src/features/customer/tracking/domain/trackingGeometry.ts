@@ -1,21 +1,8 @@
 import { Geodesic } from 'geographiclib-geodesic';
-import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
-import { asNumber } from '@/core/utils/readers';
+import type { GeoPoint } from '@/core/utils/GeoPoint';
 
 /** How far a point must move before the camera follows it. */
 export const CAMERA_FOLLOW_METERS = 15;
-
-/**
- * A point from two server values, each a number or a text that reads as one; null when either is
- * missing or unreadable, or the pair lies outside [-90, 90] × [-180, 180] (bounds included).
- */
-export function parseLocation(latitude: unknown, longitude: unknown): GeoPoint | null {
-  const lat = asNumber(latitude);
-  const lng = asNumber(longitude);
-  if (lat === null || lng === null) return null;
-  if (lat < -90 || lat > 90 || lng < -180 || lng > 180) return null;
-  return geoPoint(lat, lng);
-}
 
 /** The distance on the WGS-84 ellipsoid in whole metres; 0 when it cannot be worked out. */
 export function distanceInMeters(a: GeoPoint, b: GeoPoint): number {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { geoPoint } from '@/core/utils/GeoPoint';
 import type { JsonMap } from '@/core/utils/readers';
+import { readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 import { northOf } from '@/test/geodesicFixture';
 import { DEFAULT_SERVICE_POINT, initialOrderTrackingState, type OrderTrackingState } from './OrderTrackingState';
 import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot } from './trackingUpdates';
@@ -27,8 +28,9 @@ const sameOrder: JsonMap = {
   barber: { name: 'Andi Pratama', phone: '081298765432', last_lat: ANDI.latitude, last_lng: ANDI.longitude },
 };
 
+/** One read of the order, as the repository reads it into its record. */
 function read(state: OrderTrackingState, order: JsonMap) {
-  return applyOrderRead(state, readOrderSnapshot(order));
+  return applyOrderRead(state, readOrderSnapshot(readCustomerOrder(order)));
 }
 
 describe('a read of the order', () => {
@@ -63,7 +65,7 @@ describe('a read of the order', () => {
     const { next } = read(onTheWay, orderKeysOnly);
     expect(next?.barberLocation).toEqual(elsewhere);
     expect(next?.etaMinutes).toBe(46);
-    expect(readOrderSnapshot({ barber_lat: '-7.3', barber_lng: '108.3' }).barberPoint).toEqual(geoPoint(-7.3, 108.3));
+    expect(readOrderSnapshot(readCustomerOrder({ barber_lat: '-7.3', barber_lng: '108.3' })).barberPoint).toEqual(geoPoint(-7.3, 108.3));
   });
 
   it('sets the review flag when only "is_reviewed" turns true, and never clears it', () => {
@@ -111,7 +113,7 @@ describe('a read of the order', () => {
     ['a barber name', { barber: { name: 7 } }],
     ['a barber phone', { barber: { phone: 81298765432 } }],
   ])('fails on %s that is no text', (_what, order) => {
-    expect(() => readOrderSnapshot(order)).toThrow(TypeError);
+    expect(() => readOrderSnapshot(readCustomerOrder(order))).toThrow(TypeError);
   });
 });
 

@@ -1,7 +1,10 @@
 import type { GeoPoint } from '@/core/utils/GeoPoint';
-import { type JsonMap, asMap, isMap } from '@/core/utils/readers';
+import { isMap } from '@/core/utils/readers';
+import type { CustomerOrder, OrderTextKey } from '@/features/customer/common/domain/CustomerOrder';
+import { trackingStatusWord } from '@/features/customer/common/domain/orderStatus';
+import { parseLocation } from '@/features/customer/common/domain/parseLocation';
 import type { OrderTrackingState } from './OrderTrackingState';
-import { CAMERA_FOLLOW_METERS, distanceInMeters, estimateArrivalMinutes, parseLocation, samePoint } from './trackingGeometry';
+import { CAMERA_FOLLOW_METERS, distanceInMeters, estimateArrivalMinutes, samePoint } from './trackingGeometry';
 
 /** What one read or event does to the screen: the next state (null: nothing to redraw) and whether the camera follows. */
 export interface TrackingUpdate {
@@ -10,15 +13,6 @@ export interface TrackingUpdate {
 }
 
 const NO_UPDATE: TrackingUpdate = { next: null, moveCamera: false };
-
-/**
- * The status word as the screen compares it. The server spells a cancelled order two ways; read
- * exactly, the other spelling would flip a confirmed cancel back to the waiting view. Every other
- * word stays as sent.
- */
-export function statusWord(value: string): string {
-  return value === 'canceled' ? 'cancelled' : value;
-}
 
 /** The order's values that the screen follows, as one read gives them. */
 export interface OrderSnapshot {
@@ -31,29 +25,25 @@ export interface OrderSnapshot {
   readonly isReviewed: boolean;
 }
 
-function textOrNone(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
+/** The keys the tracking takes only as text: a value of another kind fails the read. */
+const TEXT_ONLY: readonly OrderTextKey[] = ['status', 'barber.name', 'barber.phone', 'address_detail'];
 
 /**
  * Reads one order for the tracking screen. The barber object's own position wins over the
  * order's "barber_lat"/"barber_lng". A status, barber name, phone or address of another kind than
  * text fails the read (a TypeError).
  */
-export function readOrderSnapshot(order: JsonMap): OrderSnapshot {
-  const barber = asMap(order.barber);
-  const status = textOrNone(order, 'status');
+export function readOrderSnapshot(order: CustomerOrder): OrderSnapshot {
+  const wrong = TEXT_ONLY.find((key) => order.nonText.includes(key));
+  if (wrong !== undefined) throw new TypeError(`"${wrong.replace('barber.', '')}" must be a text`);
   return {
-    status: status === null ? null : statusWord(status),
-    barberName: barber === null ? null : textOrNone(barber, 'name'),
-    barberPhone: barber === null ? null : textOrNone(barber, 'phone'),
-    addressDetail: textOrNone(order, 'address_detail'),
-    customerPoint: parseLocation(order.address_lat, order.address_lng),
-    barberPoint: (barber === null ? null : parseLocation(barber.last_lat, barber.last_lng)) ?? parseLocation(order.barber_lat, order.barber_lng),
-    isReviewed: order.is_reviewed === true,
+    status: order.status === null ? null : trackingStatusWord(order.status),
+    barberName: order.barber?.name ?? null,
+    barberPhone: order.barber?.phone ?? null,
+    addressDetail: order.addressDetail,
+    customerPoint: order.servicePoint,
+    barberPoint: order.barberPoint,
+    isReviewed: order.isReviewedTrue,
   };
 }
 
@@ -104,7 +94,7 @@ export function applyOrderRead(state: OrderTrackingState, read: OrderSnapshot): 
 /** ".OrderStatusUpdated": "status" and "barber_name" (text or absent), "is_reviewed" (only true counts). */
 export function applyStatusEvent(state: OrderTrackingState, payload: unknown): TrackingUpdate {
   if (!isMap(payload)) return NO_UPDATE;
-  const status = typeof payload.status === 'string' ? statusWord(payload.status) : null;
+  const status = typeof payload.status === 'string' ? trackingStatusWord(payload.status) : null;
   const barberName = typeof payload.barber_name === 'string' ? payload.barber_name : null;
   const reviewed = payload.is_reviewed === true;
   const statusChanged = status !== null && status !== state.status;

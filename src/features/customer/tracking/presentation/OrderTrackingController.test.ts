@@ -4,7 +4,7 @@ import { FAILURE_TEXTS } from '@/core/network/serverMessage';
 import { installFakePlatform, type FakePlatform } from '@/core/platform/platform';
 import { geoPoint } from '@/core/utils/GeoPoint';
 import type { JsonMap } from '@/core/utils/readers';
-import { authInitial, authSuccess, type AuthState } from '@/features/auth/domain/AuthState';
+import { authInitial, authSuccess, type AuthState } from '@/session/domain/AuthState';
 import type { WebSocketService } from '@/services/WebSocketService';
 import type { MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -12,7 +12,9 @@ import { collectLog } from '@/test/collectLog';
 import { fakeChannelService } from '@/test/fakeChannelClient';
 import { northOf } from '@/test/geodesicFixture';
 import { gate } from '@/test/gate';
-import type { CancelNotice, LiveCancelNotice } from '../domain/trackingStatusView';
+import { readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
+import type { CancelNotice } from '@/features/customer/common/domain/orderStatus';
+import type { LiveCancelNotice } from '@/features/customer/tracking/domain/LiveCancelNotice';
 import { OrderTrackingController, trackingPoll, type OrderTrackingDeps } from './OrderTrackingController';
 
 const HOME = geoPoint(-7.327, 108.353);
@@ -31,6 +33,7 @@ const accepted: JsonMap = {
 const request = { method: 'GET', path: '/customer/orders/13', baseUrl: '', headers: {}, extra: {} };
 const lostConnection = () => new RequestError({ kind: 'connectionError', request, message: 'Network Error' });
 
+/** The services the screen hands its controller; the order reads answer the server's record. */
 function makeDeps(service: WebSocketService, session: AuthState, calls: string[]) {
   return {
     orders: {
@@ -47,7 +50,15 @@ function makeDeps(service: WebSocketService, session: AuthState, calls: string[]
     confirmExit: vi.fn(async (): Promise<boolean | undefined> => true),
     goHome: vi.fn(),
     openReview: vi.fn(async (_orderId: number, _barberName: string | null): Promise<true | undefined> => true),
-  } satisfies OrderTrackingDeps;
+  } satisfies Omit<OrderTrackingDeps, 'orders'> & { orders: { getOrder: (id: number) => Promise<JsonMap>; cancelOrder: (id: number) => Promise<unknown> } };
+}
+
+/** The deps as the screen wires them: each answer read into the order's record, as the repository does. */
+function asScreenDeps(deps: ReturnType<typeof makeDeps>): OrderTrackingDeps {
+  return {
+    ...deps,
+    orders: { getOrder: async (id) => readCustomerOrder(await deps.orders.getOrder(id)), cancelOrder: (id) => deps.orders.cancelOrder(id) },
+  };
 }
 
 function setup(options: { orderId?: string; session?: AuthState; service?: ReturnType<typeof fakeChannelService> } = {}) {
@@ -59,7 +70,7 @@ function setup(options: { orderId?: string; session?: AuthState; service?: Retur
     calls.push(`leave ${id}`);
     leave(id);
   };
-  const controller = new OrderTrackingController(options.orderId ?? '13', deps);
+  const controller = new OrderTrackingController(options.orderId ?? '13', asScreenDeps(deps));
   const unmount = controller.mount();
   return { controller, deps, service, clients, calls, unmount };
 }

@@ -1,22 +1,24 @@
 import { config } from '@/core/constants/config';
 import { platform } from '@/core/platform/platform';
 import { Generation } from '@/core/state/Generation';
-import { Notifier } from '@/core/state/Notifier';
+import { ScreenController } from '@/core/state/ScreenController';
 import { debugError, debugLog } from '@/core/utils/log';
-import type { JsonMap } from '@/core/utils/readers';
-import type { AuthState } from '@/features/auth/domain/AuthState';
+import type { AuthState } from '@/session/domain/AuthState';
 import type { WebSocketService } from '@/services/WebSocketService';
 import type { MapController } from '@/shared/widgets/map/MapView';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
-import { barberChatMessage, barberChatUrl, whatsAppNumber } from '../domain/barberChat';
-import { cancelErrorText } from '../domain/cancelErrorText';
-import { initialOrderTrackingState, type OrderTrackingState } from '../domain/OrderTrackingState';
-import { cancelNoticeFor, orderNumberOf, type CancelNotice, type LiveCancelNotice } from '../domain/trackingStatusView';
-import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot, type TrackingUpdate } from '../domain/trackingUpdates';
+import type { CustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
+import { cancelNoticeFor, type CancelNotice } from '@/features/customer/common/domain/orderStatus';
+import { barberChatMessage, barberChatUrl, whatsAppNumber } from '@/features/customer/tracking/domain/barberChat';
+import { cancelErrorText } from '@/features/customer/tracking/domain/cancelErrorText';
+import type { LiveCancelNotice } from '@/features/customer/tracking/domain/LiveCancelNotice';
+import { initialOrderTrackingState, type OrderTrackingState } from '@/features/customer/tracking/domain/OrderTrackingState';
+import { orderNumberOf } from '@/features/customer/tracking/domain/trackingArgument';
+import { applyLocationEvent, applyOrderRead, applyStatusEvent, readOrderSnapshot, type TrackingUpdate } from '@/features/customer/tracking/domain/trackingUpdates';
 
 /** The order calls the screen makes. */
 export interface TrackingOrders {
-  getOrder(id: number): Promise<JsonMap>;
+  getOrder(id: number): Promise<CustomerOrder>;
   cancelOrder(id: number): Promise<unknown>;
 }
 
@@ -68,10 +70,8 @@ function afterFrame(callback: () => void): () => void {
  * cancel, the exit, the barber chat and the review entry. Everything that completes after the
  * screen went away is dropped.
  */
-export class OrderTrackingController extends Notifier<OrderTrackingState> {
+export class OrderTrackingController extends ScreenController<OrderTrackingState> {
   readonly orderNumber: number;
-  private shown = false;
-  private started = false;
   private isFetching = false;
   private hasLoadedOnce = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -94,21 +94,25 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     this.orderNumber = orderNumberOf(orderIdText);
   }
 
-  get isShown(): boolean {
-    return this.shown;
+  /** The live data starts after the screen's first frame. */
+  protected override onStart(): void {
+    this.scheduleLiveData();
   }
 
-  /** Called when the screen mounts; the live data starts after its first frame. Returns the tear-down. */
-  mount(): () => void {
-    this.shown = true;
-    if (!this.started) {
-      this.started = true;
-      this.cancelStart = afterFrame(() => {
-        this.cancelStart = null;
-        if (this.shown) this.startLiveData();
-      });
-    }
-    return () => this.tearDown();
+  /** The live data stops with the screen (`onStop`), so a screen mounted again starts it again. */
+  protected override onResume(): void {
+    this.scheduleLiveData();
+  }
+
+  protected override onStop(): void {
+    this.tearDown();
+  }
+
+  private scheduleLiveData(): void {
+    this.cancelStart = afterFrame(() => {
+      this.cancelStart = null;
+      if (this.isShown) this.startLiveData();
+    });
   }
 
   private startLiveData(): void {
@@ -118,8 +122,6 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   }
 
   private tearDown(): void {
-    this.shown = false;
-    this.started = false;
     this.cancelStart?.();
     this.cancelStart = null;
     this.cancelCamera?.();
@@ -144,7 +146,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     const current = this.ownChanges.ticket();
     try {
       const order = await this.deps.orders.getOrder(this.orderNumber);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       // The server answered before the cancel or review the screen has shown since; the next read tells.
       if (!current()) {
         this.hasLoadedOnce = true;
@@ -156,7 +158,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
       if (update.moveCamera) this.moveMapToLocations();
     } catch (error) {
       debugLog(`Gagal memperbarui status pesanan: ${String(error)}`);
-      if (this.shown && !this.hasLoadedOnce && !this.state.syncFailed) this.setState({ ...this.state, syncFailed: true });
+      if (this.isShown && !this.hasLoadedOnce && !this.state.syncFailed) this.setState({ ...this.state, syncFailed: true });
     } finally {
       this.isFetching = false;
     }
@@ -173,7 +175,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     try {
       const service = this.deps.channels();
       if (!service.isConnected || service.connectedToken !== session.token) await service.connect(session.token);
-      if (!this.shown || !service.hasClient) return;
+      if (!this.isShown || !service.hasClient) return;
       void service.listenOrder(this.orderNumber, (payload) => this.onStatusEvent(payload));
       void service.listenBarberLocation(this.orderNumber, (payload) => this.onLocationEvent(payload));
     } catch (error) {
@@ -182,11 +184,11 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   }
 
   private onStatusEvent(payload: unknown): void {
-    if (this.shown) this.apply(applyStatusEvent(this.state, payload));
+    if (this.isShown) this.apply(applyStatusEvent(this.state, payload));
   }
 
   private onLocationEvent(payload: unknown): void {
-    if (this.shown) this.apply(applyLocationEvent(this.state, payload));
+    if (this.isShown) this.apply(applyLocationEvent(this.state, payload));
   }
 
   /** The sync banner's "Coba Lagi": hides the banner and tries the read and the channel again. */
@@ -207,7 +209,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     this.cancelCamera?.();
     this.cancelCamera = afterFrame(() => {
       this.cancelCamera = null;
-      if (this.shown) this.moveCamera();
+      if (this.isShown) this.moveCamera();
     });
   }
 
@@ -228,7 +230,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     // had just left asks again, with the text it asks for now.
     for (;;) {
       const seen = await this.deps.confirmCancel(this.cancelNotice);
-      if (seen === false || seen === undefined || !this.shown) return;
+      if (seen === false || seen === undefined || !this.isShown) return;
       const wanted = cancelNoticeFor(this.state.status);
       if (wanted === null) return;
       if (wanted === seen) break;
@@ -236,12 +238,12 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     this.setState({ ...this.state, isCancelling: true });
     try {
       await this.deps.orders.cancelOrder(this.orderNumber);
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.ownChanges.advance();
       this.setState({ ...this.state, status: 'cancelled', isCancelling: false });
       VorelNotification.showSuccess(TRACKING_TEXTS.cancelled);
     } catch (error) {
-      if (!this.shown) return;
+      if (!this.isShown) return;
       this.setState({ ...this.state, isCancelling: false });
       VorelNotification.showError(cancelErrorText(error));
     }
@@ -250,7 +252,7 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
   /** Every back action of the screen lands here; the route never pops by itself. */
   async confirmExitTracking(): Promise<void> {
     const leave = await this.deps.confirmExit();
-    if (leave === true && this.shown) this.deps.goHome();
+    if (leave === true && this.isShown) this.deps.goHome();
   }
 
   async contactBarber(): Promise<void> {
@@ -262,17 +264,17 @@ export class OrderTrackingController extends Notifier<OrderTrackingState> {
     const url = barberChatUrl(config.whatsAppBaseUrl, number, barberChatMessage(this.state.barberName, this.orderIdText));
     try {
       const { opened } = await platform.launcher.open({ url });
-      if (!opened && this.shown) VorelNotification.showError(TRACKING_TEXTS.whatsAppFailed);
+      if (!opened && this.isShown) VorelNotification.showError(TRACKING_TEXTS.whatsAppFailed);
     } catch (error) {
       debugLog(`Gagal membuka WhatsApp barber: ${String(error)}`);
-      if (this.shown) VorelNotification.showError(TRACKING_TEXTS.whatsAppFailed);
+      if (this.isShown) VorelNotification.showError(TRACKING_TEXTS.whatsAppFailed);
     }
   }
 
   async openReview(): Promise<void> {
     if (this.orderNumber === 0) return;
     const sent = await this.deps.openReview(this.orderNumber, this.state.barberName);
-    if (sent !== true || !this.shown) return;
+    if (sent !== true || !this.isShown) return;
     this.ownChanges.advance();
     if (!this.state.isReviewed) this.setState({ ...this.state, isReviewed: true });
   }

@@ -15,6 +15,7 @@ import { fakeChannelService } from '@/test/fakeChannelClient';
 import { fakeSession } from '@/test/fakeSession';
 import { northOf } from '@/test/geodesicFixture';
 import { API, setupMockServer } from '@/test/mockServer';
+import { orderIdTextOf } from '@/features/customer/tracking/domain/trackingArgument';
 import { OrderTrackingScreen } from './OrderTrackingScreen';
 
 // Leaflet needs a laid-out page: the stand-ins draw the markers where the test can see them.
@@ -88,7 +89,8 @@ async function openCancelOnAccepted() {
 function openTracking(argument: unknown = { order_id: 13 }) {
   const routes = {
     '/under': { argument: 'none' as const, build: () => <p>halaman lain</p> },
-    '/order-tracking': { argument: 'none' as const, build: () => <OrderTrackingScreen /> },
+    // As the app's route table builds it.
+    '/order-tracking': { argument: 'none' as const, build: (a: unknown) => <OrderTrackingScreen orderIdText={orderIdTextOf(a)} /> },
   };
   navigatorKey.current.setRoutes(routes);
   render(

@@ -1,55 +1,50 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { CircleCheckBig, Clock, MessageSquare, Star, User, WifiOff, X } from 'lucide-react';
-import { useNavigator, usePopGuard, useRouteArgument } from '@/core/navigation/hooks';
+import { useNavigator, usePopGuard } from '@/core/navigation/hooks';
 import { read } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/presentation/AuthNotifier';
-import { invalidateCustomerOrderHistory } from '@/features/customer/orders/data/customerOrderHistoryProvider';
+import { useScreenController } from '@/core/state/ScreenController';
+import { authProvider } from '@/session/presentation/AuthNotifier';
+import { invalidateCustomerOrderHistory } from '@/features/customer/history/data/customerOrderHistoryProvider';
+import { fetchCustomerOrder } from '@/features/customer/orders/data/fetchCustomerOrder';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { LucideGlyph } from '@/shared/widgets/icons';
-import { ReviewBottomSheet } from '@/shared/widgets/ReviewBottomSheet';
+import { ReviewBottomSheet } from '@/features/customer/common/presentation/ReviewBottomSheet';
 import { useOverlayPresenter } from '@/shared/widgets/useOverlayPresenter';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { AppColors } from '@/core/theme/AppTheme';
-import type { OrderTrackingState } from '../domain/OrderTrackingState';
-import { canCancel, orderIdTextOf, statusView, type CancelNotice, TRACKING_GOLD, TRACKING_GREEN, trackingTitle } from '../domain/trackingStatusView';
+import { canCancel, type CancelNotice, STATUS_GOLD, STATUS_GREEN, trackingStatusView } from '@/features/customer/common/domain/orderStatus';
+import type { OrderTrackingState } from '@/features/customer/tracking/domain/OrderTrackingState';
+import { trackingTitle } from '@/features/customer/tracking/domain/trackingArgument';
 import { CancelOrderDialog, ExitTrackingDialog } from './components/TrackingDialogs';
 import { TrackingMap } from './components/TrackingMap';
 import { OrderTrackingController } from './OrderTrackingController';
 import './OrderTrackingScreen.css';
 
-function useTrackingState(controller: OrderTrackingController): OrderTrackingState {
-  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
-  const snapshot = useCallback(() => controller.state, [controller]);
-  useEffect(() => controller.mount(), [controller]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
 /**
  * "/order-tracking": one order from the search for a barber to its end, on a read every 4 s and
- * the order's channel; the route argument's "order_id" names it. Back never pops the route: it
- * asks before leaving for the home.
+ * the order's channel; the route argument's "order_id" names it (`orderIdText`, as the route table
+ * reads it). Back never pops the route: it asks before leaving for the home.
  */
-export function OrderTrackingScreen() {
-  const argument = useRouteArgument();
+export function OrderTrackingScreen({ orderIdText }: { orderIdText: string }) {
   const navigator = useNavigator();
   const [presenter, overlays] = useOverlayPresenter();
-  const [controller] = useState(
-    () =>
-      new OrderTrackingController(orderIdTextOf(argument), {
-        orders: read(orderRepositoryProvider),
-        channels: () => read(webSocketServiceProvider),
-        session: () => read(authProvider).state,
-        invalidateHistory: () => void invalidateCustomerOrderHistory(),
-        confirmCancel: (notice) => presenter.present<CancelNotice | false>((close) => <CancelOrderDialog notice={notice} onClose={close} />),
-        confirmExit: () => presenter.present<boolean>((close) => <ExitTrackingDialog onClose={close} />),
-        goHome: () => void navigator.pushAndRemoveUntil('/', () => false, undefined, { force: true }),
-        openReview: (orderId, barberName) => ReviewBottomSheet.show(presenter, orderId, barberName),
-      }),
-  );
-  const state = useTrackingState(controller);
+  const [controller] = useState(() => {
+    const repository = read(orderRepositoryProvider);
+    return new OrderTrackingController(orderIdText, {
+      orders: { getOrder: (id) => fetchCustomerOrder(repository, id), cancelOrder: (id) => repository.cancelOrder(id) },
+      channels: () => read(webSocketServiceProvider),
+      session: () => read(authProvider).state,
+      invalidateHistory: () => void invalidateCustomerOrderHistory(),
+      confirmCancel: (notice) => presenter.present<CancelNotice | false>((close) => <CancelOrderDialog notice={notice} onClose={close} />),
+      confirmExit: () => presenter.present<boolean>((close) => <ExitTrackingDialog onClose={close} />),
+      goHome: () => void navigator.pushAndRemoveUntil('/', () => false, undefined, { force: true }),
+      openReview: (orderId, barberName) => ReviewBottomSheet.show(presenter, orderId, barberName),
+    });
+  });
+  const state = useScreenController(controller);
 
   usePopGuard({
     canPop: false,
@@ -112,12 +107,12 @@ export function OrderTrackingScreen() {
         {status === 'completed' && (
           <>
             <section className="order-tracking__done" data-testid="tracking-completed">
-              <CircleCheckBig size={48} color={TRACKING_GREEN} />
+              <CircleCheckBig size={48} color={STATUS_GREEN} />
               <h2 className="order-tracking__done-title">Pesanan Selesai!</h2>
               <p className="order-tracking__done-text">Terima kasih telah menggunakan VOREL</p>
               {state.isReviewed ? (
                 <span className="order-tracking__reviewed" data-testid="tracking-reviewed">
-                  <Star size={16} color={TRACKING_GREEN} />
+                  <Star size={16} color={STATUS_GREEN} />
                   Ulasan Telah Dikirim
                 </span>
               ) : (
@@ -139,12 +134,12 @@ export function OrderTrackingScreen() {
 }
 
 function StatusCard({ state, onContact }: { state: OrderTrackingState; onContact: () => void }) {
-  const view = statusView(state.status);
+  const view = trackingStatusView(state.status);
   return (
     <section className="order-tracking__status" data-testid="tracking-status-card">
       <span className="order-tracking__status-icon" data-testid="tracking-status-icon">
         {view.icon.kind === 'spinner' ? (
-          <VorelSpinner size={48} strokeWidth={4} color={TRACKING_GOLD} label="Menunggu barber" />
+          <VorelSpinner size={48} strokeWidth={4} color={STATUS_GOLD} label="Menunggu barber" />
         ) : (
           <LucideGlyph icon={view.icon.code} size={56} color={view.icon.color} />
         )}
@@ -155,7 +150,7 @@ function StatusCard({ state, onContact }: { state: OrderTrackingState; onContact
       <p className="order-tracking__status-subtitle">{view.subtitle}</p>
       {state.etaMinutes !== null && (
         <span className="order-tracking__eta" data-testid="tracking-eta">
-          <Clock size={16} color={TRACKING_GOLD} />
+          <Clock size={16} color={STATUS_GOLD} />
           {`Estimasi tiba ± ${state.etaMinutes} mnt`}
         </span>
       )}

@@ -4,8 +4,8 @@ import type { Membership } from '@/features/membership/data/Membership';
 import type { UserMembership } from '@/features/membership/data/UserMembership';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { AppColors } from '@/core/theme/AppTheme';
-import { isSubscribedPackage } from '../clubPackages';
-import { formatClubDate } from '../formatClubDate';
+import { isSubscribedPackage } from '@/features/membership/presentation/clubPackages';
+import { formatClubDate } from '@/features/membership/presentation/formatClubDate';
 import './ClubActionSection.css';
 
 export interface ClubActionSectionProps {

@@ -1,5 +1,5 @@
 import { Crown, ShieldCheck } from 'lucide-react';
-import { formatClubDate } from '../formatClubDate';
+import { formatClubDate } from '@/features/membership/presentation/formatClubDate';
 import type { UserMembership } from '@/features/membership/data/UserMembership';
 import { AppColors } from '@/core/theme/AppTheme';
 import './MembershipCard.css';

@@ -3,7 +3,7 @@ import { formatRupiah } from '@/core/utils/money';
 import type { Membership } from '@/features/membership/data/Membership';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { AppColors } from '@/core/theme/AppTheme';
-import { hasGoldLook } from '../clubPackages';
+import { hasGoldLook } from '@/features/membership/presentation/clubPackages';
 import { BenefitLines } from './BenefitLines';
 import './PackageCard.css';
 

@@ -2,7 +2,7 @@ import { Crown } from 'lucide-react';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
 import { AppColors } from '@/core/theme/AppTheme';
-import { formatClubDate } from '../formatClubDate';
+import { formatClubDate } from '@/features/membership/presentation/formatClubDate';
 import './WelcomeDialog.css';
 
 export interface WelcomeDialogProps {

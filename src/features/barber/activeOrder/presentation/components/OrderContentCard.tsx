@@ -1,11 +1,11 @@
 import { Package } from 'lucide-react';
-import type { JsonMap } from '@/core/utils/readers';
-import { formatPrice, isProductLine, lineNameOf } from '@/features/barber/activeOrder/domain/activeOrderRecord';
+import { activeLineName, formatPrice } from '@/features/barber/activeOrder/domain/activeOrderRecord';
+import type { BarberOrderLine } from '@/features/barber/common/domain/BarberOrder';
 import { AppColors } from '@/core/theme/AppTheme';
 import './activeOrderParts.css';
 
 export interface OrderContentCardProps {
-  lines: readonly JsonMap[];
+  lines: readonly BarberOrderLine[];
   travelFee: number;
   totalPrice: number;
 }
@@ -17,12 +17,12 @@ export function OrderContentCard({ lines, travelFee, totalPrice }: OrderContentC
       <h3 className="order-card__title">Detail Pesanan</h3>
       {lines.map((line, index) => (
         // Lines have no identity of their own; their place in the order is theirs.
-        <div key={index} className="content-card__row" data-testid="active-order-line" data-product={isProductLine(line)}>
+        <div key={index} className="content-card__row" data-testid="active-order-line" data-product={line.isProduct}>
           <span className="content-card__name">
-            {isProductLine(line) && <Package size={14} color={AppColors.primary} />}
-            <span className="content-card__name-text">{lineNameOf(line)}</span>
+            {line.isProduct && <Package size={14} color={AppColors.primary} />}
+            <span className="content-card__name-text">{activeLineName(line)}</span>
           </span>
-          <span className="content-card__price">{formatPrice(line.price_at_order)}</span>
+          <span className="content-card__price">{formatPrice(line.price)}</span>
         </div>
       ))}
       {travelFee > 0 && (

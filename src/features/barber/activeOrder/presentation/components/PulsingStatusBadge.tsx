@@ -1,5 +1,5 @@
-import { PulsingDot } from '@/features/barber/dispatch/presentation/components/PulsingDot';
-import { withAlpha } from '@/features/barber/dispatch/presentation/components/withAlpha';
+import { withOpacity } from '@/core/theme/AppTheme';
+import { PulsingDot } from '@/features/barber/common/presentation/components/PulsingDot';
 import './activeOrderParts.css';
 
 /** The order's status as a tinted bar across the column, with a pulsing dot; the bar breathes gently. */
@@ -9,9 +9,9 @@ export function PulsingStatusBadge({ label, color }: { label: string; color: str
       className="status-badge"
       data-testid="active-order-status"
       style={{
-        background: withAlpha(color, 0.12),
-        border: `1px solid ${withAlpha(color, 0.3)}`,
-        boxShadow: `0 4px 12px ${withAlpha(color, 0.15)}`,
+        background: withOpacity(color, 0.12),
+        border: `1px solid ${withOpacity(color, 0.3)}`,
+        boxShadow: `0 4px 12px ${withOpacity(color, 0.15)}`,
         color,
       }}
     >

@@ -7,7 +7,7 @@ import { asText } from '@/core/utils/readers';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
-import { orderNumberText } from '@/features/barber/dispatch/presentation/dispatchFigures';
+import { orderTitle } from '@/features/barber/common/domain/BarberOrder';
 import { AppColors } from '@/core/theme/AppTheme';
 import './IncomingOrderCard.css';
 
@@ -52,7 +52,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({ order, accept
       </div>
       <div className="incoming-card__body">
         <div className="incoming-card__header">
-          <span className="incoming-card__number">{orderNumberText(order.id)}</span>
+          <span className="incoming-card__number">{orderTitle(order.id)}</span>
           <span className="incoming-card__new">
             <Sparkles size={12} color={AppColors.primaryDeep} />
             TUGAS BARU
@@ -117,7 +117,7 @@ export function IncomingOrderFallback({ order }: { order: IncomingOrder }) {
   return (
     <article className="incoming-card incoming-card--fallback" data-testid={`incoming-order-fallback-${order.id}`}>
       <div className="incoming-card__body">
-        <span className="incoming-card__number">{orderNumberText(order.id)}</span>
+        <span className="incoming-card__number">{orderTitle(order.id)}</span>
         <span className="incoming-card__name">{shownName(order)}</span>
         <span className="incoming-card__caption">Detail pesanan tidak dapat ditampilkan sepenuhnya.</span>
         <span className="incoming-card__earnings-amount">{formatRupiah(order.totalPrice)}</span>

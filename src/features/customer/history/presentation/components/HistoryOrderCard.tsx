@@ -1,36 +1,32 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { UserX } from 'lucide-react';
 import { initialOf } from '@/core/utils/initialOf';
-import type { JsonMap } from '@/core/utils/readers';
+import { orderNumberText } from '@/core/utils/orderNumberText';
+import { type CustomerOrder, idText } from '@/features/customer/common/domain/CustomerOrder';
+import { historyStatus, historyStatusColor, historyStatusLabel, isUnderWayInHistory } from '@/features/customer/common/domain/orderStatus';
 import {
   addressText,
   barberName,
   barberNameOf,
   formatDate,
-  isInProgress,
-  isReviewed,
   paymentMethod,
   serviceNames,
   showsCancelledAvatar,
-  statusColor,
-  statusLabel,
-  statusOf,
   totalPrice,
   totalText,
 } from '@/features/customer/history/domain/historyCards';
-import { orderNumber } from '@/features/customer/history/domain/orderValues';
 import { RecordGuard } from '@/shared/widgets/RecordGuard';
 import { AppColors } from '@/core/theme/AppTheme';
 
 export interface HistoryCardActions {
-  openDetail: (order: JsonMap) => void;
-  track: (order: JsonMap) => void;
-  review: (order: JsonMap, barberLine: string) => void;
+  openDetail: (order: CustomerOrder) => void;
+  track: (order: CustomerOrder) => void;
+  review: (order: CustomerOrder, barberLine: string) => void;
   orderAgain: () => void;
 }
 
 interface HistoryOrderCardProps {
-  order: JsonMap;
+  order: CustomerOrder;
   actions: HistoryCardActions;
 }
 
@@ -42,17 +38,18 @@ function stop(action: () => void) {
 }
 
 function CardBody({ order, actions }: HistoryOrderCardProps) {
-  const status = statusOf(order);
+  const status = historyStatus(order);
   // Written first: a total without a whole part fails the card before anything is drawn.
   const total = totalText(totalPrice(order));
-  const color = statusColor(status);
+  const color = historyStatusColor(status);
   // The pill's background: its colour at 10 % opacity (0x1A of 0xFF).
   const tint = `${color}1A`;
   const line = barberName(order);
   const cancelledAvatar = showsCancelledAvatar(order);
   const names = serviceNames(order);
-  const reviewed = isReviewed(order);
-  const number = orderNumber(order.id);
+  const reviewed = order.isReviewed;
+  // "#0000057"; the card's test id carries the digits alone.
+  const number = orderNumberText(idText(order) ?? '');
   const open = () => actions.openDetail(order);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
@@ -62,16 +59,16 @@ function CardBody({ order, actions }: HistoryOrderCardProps) {
   };
 
   return (
-    <article className="customer-history-card" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-testid={`customer-history-card-${number}`}>
+    <article className="customer-history-card" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-testid={`customer-history-card-${number.slice(1)}`}>
       <div className="customer-history-card__head">
         <div className="customer-history-card__titles">
-          <span className="customer-history-card__number">{`Pesanan #${number}`}</span>
+          <span className="customer-history-card__number">{`Pesanan ${number}`}</span>
           <span className="customer-history-card__date" data-testid="history-card-date">
-            {formatDate(order.created_at)}
+            {formatDate(order.createdAt)}
           </span>
         </div>
         <span className="customer-history-card__pill" style={{ color, background: tint }} data-testid="history-card-status">
-          {statusLabel(status)}
+          {historyStatusLabel(status)}
         </span>
       </div>
       <div className="customer-history-card__divider" />
@@ -118,7 +115,7 @@ function CardBody({ order, actions }: HistoryOrderCardProps) {
         )}
       </div>
       <div className="customer-history-card__actions">
-        {isInProgress(status) && (
+        {isUnderWayInHistory(status) && (
           <button type="button" className="customer-history-card__button customer-history-card__button--filled" onClick={stop(() => actions.track(order))} data-testid="history-card-track">
             Lacak Barber
           </button>

@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { ReceiptText } from 'lucide-react';
-import type { JsonMap } from '@/core/utils/readers';
+import type { CustomerOrder, OrderLine } from '@/features/customer/common/domain/CustomerOrder';
 import { currency, itemName, itemSubtitle, lineTotal, receiptFigures } from '@/features/customer/history/domain/orderReceipt';
 import { SectionTitle } from './SectionTitle';
 
-function ItemRows({ lines, isProduct }: { lines: readonly JsonMap[]; isProduct: boolean }) {
+function ItemRows({ lines, isProduct }: { lines: readonly OrderLine[]; isProduct: boolean }) {
   return lines.map((line, index) => (
     <Fragment key={index}>
       {index > 0 && <div className="detail-divider detail-divider--thin" />}
@@ -13,7 +13,7 @@ function ItemRows({ lines, isProduct }: { lines: readonly JsonMap[]; isProduct: 
           <strong className="receipt-line__name">{itemName(line, isProduct)}</strong>
           <span className="receipt-line__subtitle">{itemSubtitle(line, isProduct)}</span>
         </div>
-        <span className="receipt-line__total">{currency(lineTotal(line, isProduct))}</span>
+        <span className="receipt-line__total">{currency(lineTotal(line))}</span>
       </div>
     </Fragment>
   ));
@@ -32,7 +32,7 @@ function AmountRow({ label, amount, emphasized = false, testId }: { label: strin
  * The order's payment breakdown, from the record's amounts where it has them and from its lines
  * otherwise. An amount without a whole part fails the drawing, and with it the page.
  */
-export function OrderReceipt({ order }: { order: JsonMap }) {
+export function OrderReceipt({ order }: { order: CustomerOrder }) {
   const figures = receiptFigures(order);
   const hasProducts = figures.productLines.length > 0;
   return (

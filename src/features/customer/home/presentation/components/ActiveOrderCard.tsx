@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/readers';
+import type { CustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 import { activeOrderContent } from '@/features/customer/home/domain/homeDerivations';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { AppColors } from '@/core/theme/AppTheme';
@@ -6,7 +6,7 @@ import { PulsingStatusDot } from './PulsingStatusDot';
 import './ActiveOrderCard.css';
 
 export interface ActiveOrderCardProps {
-  order: JsonMap;
+  order: CustomerOrder;
   activeCount: number;
   onTap: () => void;
 }

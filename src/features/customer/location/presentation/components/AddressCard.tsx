@@ -1,7 +1,7 @@
 import { Building2, Circle, CircleCheck, House, Info, MapPin, Star, Trash2, type LucideIcon } from 'lucide-react';
 import { AppColors } from '@/core/theme/AppTheme';
 import { LucideGlyph } from '@/shared/widgets/icons';
-import { SavedAddress } from '../../data/SavedAddress';
+import { SavedAddress } from '@/features/customer/location/data/SavedAddress';
 
 export interface AddressCardProps {
   address: SavedAddress;

@@ -2,7 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
 import { AppColors } from '@/core/theme/AppTheme';
-import type { CancelNotice, LiveCancelNotice } from '../../domain/trackingStatusView';
+import type { CancelNotice } from '@/features/customer/common/domain/orderStatus';
+import type { LiveCancelNotice } from '@/features/customer/tracking/domain/LiveCancelNotice';
 
 export const CANCEL_TEXTS = {
   feeTitle: 'Biaya Pembatalan',
