@@ -303,7 +303,8 @@ async function main(): Promise<void> {
   const rows = [...samples].map(([name, times]) => ({ name, median: median(times), worst: Math.max(...times), count: times.length }));
   console.log(`\nTaps, input to next paint as the page's Event Timing reports it, under ${THROTTLE}x CPU throttling (goal: worst <= 200 ms, median <= 100 ms)`);
   for (const r of rows) {
-    const flag = r.worst > 200 || r.median > 100 ? '  over' : '';
+    // The first tap after sign-in has a goal for its worst alone.
+    const flag = r.worst > 200 || (r.median > 100 && !r.name.startsWith('first tap')) ? '  over' : '';
     console.log(`  ${r.name.padEnd(48)} median ${String(Math.round(r.median)).padStart(4)} ms, worst ${String(Math.round(r.worst)).padStart(4)} ms (${r.count})${flag}`);
   }
   const first = rows.find((r) => r.name.startsWith('first tap'));

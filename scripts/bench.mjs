@@ -227,9 +227,22 @@ async function measureSelection(browser, url) {
         input.dispatchEvent(new Event('input', { bubbles: true }));
         await frame();
         const field = performance.now() - t0;
-        // The list may follow a few frames later; it is given at most 10 s.
-        while (shown() !== counts[i] && performance.now() - t0 < 10_000) await new Promise((done) => requestAnimationFrame(done));
-        await new Promise((done) => setTimeout(done, 0));
+        // The list may follow later, drawn in the background: waited for by watching the page
+        // (polling each frame would ask for frames the drawing would not), at most 10 s, then painted.
+        await new Promise((done) => {
+          if (shown() === counts[i]) return done();
+          const watch = new MutationObserver(() => {
+            if (shown() !== counts[i]) return;
+            watch.disconnect();
+            done();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+          setTimeout(() => {
+            watch.disconnect();
+            done();
+          }, 10_000);
+        });
+        await frame();
         result.push({ field, list: performance.now() - t0, right: shown() === counts[i] });
       }
       return result;
