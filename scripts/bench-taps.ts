@@ -108,6 +108,17 @@ async function showTab(page: Page, label: string): Promise<void> {
   await bar.locator('[aria-current="page"]', { hasText: label }).waitFor({ timeout: STEP_TIMEOUT });
 }
 
+/** Opens the first cards of the shown history one after the other, each time back again. */
+async function openCards(page: Page, name: string, card: string, route: string): Promise<void> {
+  for (let i = 0; i < REPS; i += 1) {
+    await quiet(page);
+    await tap(page, name, page.locator(`[data-home] ${card}`).nth(i));
+    await page.locator(`.vorel-route[data-route="${route}"]`).waitFor({ timeout: STEP_TIMEOUT });
+    await quiet(page);
+    await back(page, route);
+  }
+}
+
 /** Andi signed in on a throttled phone, his first tap timed as soon as his shell is there. */
 async function andiSignedIn(browser: Browser, sandbox: RunningSandbox): Promise<Page> {
   const context = await benchContext(browser, sandbox.url);
@@ -148,13 +159,7 @@ async function barberTaps(browser: Browser, sandbox: RunningSandbox): Promise<vo
     }
 
     await showTab(page, 'Riwayat');
-    for (let i = 0; i < REPS; i += 1) {
-      await quiet(page);
-      await tap(page, 'barber history card', page.locator('[data-home] article.history-card').nth(i));
-      await page.locator('.vorel-route[data-route="/barber-order-detail"]').waitFor({ timeout: STEP_TIMEOUT });
-      await quiet(page);
-      await back(page, '/barber-order-detail');
-    }
+    await openCards(page, 'barber history card', 'article.history-card', '/barber-order-detail');
 
     await showTab(page, 'Profil');
     for (let i = 0; i < REPS; i += 1) {
@@ -250,13 +255,7 @@ async function customerTaps(browser: Browser, sandbox: RunningSandbox): Promise<
 
   await showTab(page, 'Riwayat');
   await page.locator('[data-home] article.customer-history-card').first().waitFor({ timeout: STEP_TIMEOUT });
-  for (let i = 0; i < REPS; i += 1) {
-    await quiet(page);
-    await tap(page, 'customer history card', page.locator('[data-home] article.customer-history-card').nth(i));
-    await page.locator('.vorel-route[data-route="/customer-order-detail"]').waitFor({ timeout: STEP_TIMEOUT });
-    await quiet(page);
-    await back(page, '/customer-order-detail');
-  }
+  await openCards(page, 'customer history card', 'article.customer-history-card', '/customer-order-detail');
   await showTab(page, 'Beranda');
 
   for (let i = 0; i < REPS; i += 1) {
