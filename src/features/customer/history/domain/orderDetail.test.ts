@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/utils/readers';
 import { glyphAt } from '@/test/lucideCodePoints';
 import { readCustomerOrder } from '@/features/customer/common/domain/CustomerOrder';
 import { detailStatusHero } from '@/features/customer/common/domain/orderStatus';
-import { barberGreeting, barberStatus, dateAndTime, detailView, fetchableOrderId, hasInitialOrderData, whatsAppLink, whatsAppNumber } from './orderDetail';
+import { barberGreeting, barberStatus, dateAndTime, detailView, fetchableOrderId, hasInitialOrderData, whatsAppLink } from './orderDetail';
 
 /** The detail's order, read from the record the route brings. */
 const detail = (record: JsonMap) => readCustomerOrder(record);
@@ -100,16 +100,6 @@ describe('the barber card', () => {
     expect(view.nameLine).toBe(nameLine);
     expect(view.phone).toBe(phone);
     expect(barberStatus(view.barber, view.rawStatus)).toBe(status);
-  });
-
-  it.each<[string, string | null]>([
-    ['0812-3456 7890', '6281234567890'],
-    ['+62 812 3456 7890', '6281234567890'],
-    ['812 3456 7890', '6281234567890'],
-    ['1234', null],
-    ['abc', null],
-  ])('WhatsApp number of %j is %j', (phone, number) => {
-    expect(whatsAppNumber(phone)).toBe(number);
   });
 
   it('greets with the order id as received and encodes it into the link', () => {

@@ -90,18 +90,6 @@ export function detailView(order: CustomerOrder): DetailView {
   };
 }
 
-/**
- * The chat number: the digits of the phone, a national "0" turned into "62", "62" kept, a bare
- * "8..." given "62" in front; anything else is no WhatsApp number (null).
- */
-export function whatsAppNumber(phone: string): string | null {
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
-  if (digits.startsWith('62')) return digits;
-  if (digits.startsWith('8')) return `62${digits}`;
-  return null;
-}
-
 /** The chat's greeting, naming the order id exactly as the record holds it (not padded). */
 export function barberGreeting(name: string, idText: string): string {
   return `Halo ${name}, saya pemesan Vorel #${idText}. Saya ingin menghubungi Anda terkait pesanan ini.`;

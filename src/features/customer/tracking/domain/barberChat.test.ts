@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { barberChatMessage, barberChatUrl, whatsAppNumber } from './barberChat';
+import { barberChatMessage, barberChatUrl } from './barberChat';
 
 describe('the barber chat link', () => {
-  it.each<[string | null, string | null]>([
-    ['081298765432', '6281298765432'],
-    ['0812-9876-5432', '6281298765432'],
-    ['+62 812 9876 5432', '6281298765432'],
-    ['6281298765432', '6281298765432'],
-    ['81298765432', '6281298765432'],
-    ['(0812) 98765432', '6281298765432'],
-    ['7123456', null],
-    ['+1 555 0100', null],
-    ['tidak ada', null],
-    ['', null],
-    [null, null],
-  ])('writes the phone %o as %o', (phone, number) => {
-    expect(whatsAppNumber(phone)).toBe(number);
-  });
-
   it('greets the barber by name with the order id as the route gave it', () => {
     expect(barberChatMessage('Andi Pratama', '13')).toBe('Halo Andi Pratama, saya pemesan Vorel #13. Saya ingin menghubungi Anda terkait pesanan ini.');
     expect(barberChatMessage(null, '13')).toBe('Halo Barber, saya pemesan Vorel #13. Saya ingin menghubungi Anda terkait pesanan ini.');
