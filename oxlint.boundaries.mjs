@@ -36,7 +36,7 @@ const TAB_SHELLS = [
 const matching = (regex, message) => ({ regex, message });
 const group = (paths, message) => ({ group: paths, message });
 
-const SHELL = '^@/(shell(/|$)|(VorelApp|main)(\\.tsx?)?$)';
+const SHELL = '^@/(shell(/|$)|(VorelApp|VorelRoot|startApp|main)(\\.tsx?)?$)';
 
 /** The layers below the features, each importing only the ones beneath it. */
 const BELOW_FEATURES = {
@@ -72,7 +72,10 @@ function areaRules(area, { test = false, shell = false } = {}) {
     climbing,
     test
       ? // A test may drive the session effects, as the app shell does at every change of the session.
-        group(['@/shell/**', '!@/shell/sessionEffects', '@/VorelApp', '@/VorelApp.*', '@/main', '@/main.*'], 'A feature never imports the app shell.')
+        group(
+          ['@/shell/**', '!@/shell/sessionEffects', '@/VorelApp', '@/VorelApp.*', '@/VorelRoot', '@/VorelRoot.*', '@/startApp', '@/startApp.*', '@/main', '@/main.*'],
+          'A feature never imports the app shell.',
+        )
       : matching(SHELL, 'A feature never imports the app shell: the shell builds on the features.'),
     isRole
       ? matching(

@@ -14,6 +14,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { benchContext } from './support/benchContext';
 import { cardRenderCounter } from './support/cardRenderCounter';
 import { collectScripts, type LoadedScript } from './support/collectScripts';
+import { recordFigures } from './support/figures';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -121,6 +122,7 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
+  recordFigures({ barber_history_signin_ms: median(openTimes), barber_history_signin_worst_ms: Math.max(...openTimes) });
   console.log(`\nBarber history: ${cards} orders, under ${THROTTLE}x CPU throttling, ${RUNS} runs`);
   console.log(`  sign-in to every history card drawn        median ${Math.round(median(openTimes))} ms, worst ${Math.round(Math.max(...openTimes))} ms`);
   console.log(`  script time from the sign-in (whole shell) median ${Math.round(median(firstScript) * 1000)} ms (${firstRenders} cards rendered)`);

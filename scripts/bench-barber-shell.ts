@@ -13,6 +13,7 @@ import { openSignIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { benchContext } from './support/benchContext';
 import { collectScripts } from './support/collectScripts';
+import { recordFigures } from './support/figures';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
+  recordFigures({ barber_tab_switch_runner_ms: median(switchTimes), barber_tab_switch_runner_worst_ms: Math.max(...switchTimes) });
   console.log(`\nBarber shell, under ${THROTTLE}x CPU throttling, ${RUNS} runs`);
   console.log(`  sign-in to the shell with its four tabs    median ${Math.round(median(shellTimes))} ms, worst ${Math.round(Math.max(...shellTimes))} ms`);
   console.log(`  tab switch, tap to next frame              median ${Math.round(median(switchTimes))} ms, worst ${Math.round(Math.max(...switchTimes))} ms`);

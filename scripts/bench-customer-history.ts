@@ -15,6 +15,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { benchContext } from './support/benchContext';
 import { cardRenderCounter } from './support/cardRenderCounter';
 import { collectScripts, type LoadedScript } from './support/collectScripts';
+import { recordFigures } from './support/figures';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
+  recordFigures({ customer_history_paint_ms: median(paintTimes), customer_history_refetch_ms: median(refreshBusy) });
   console.log(`\nCustomer history: ${cards} orders, under ${THROTTLE}x CPU throttling, ${RUNS} runs`);
   console.log(`  list answer to every card painted         median ${Math.round(median(paintTimes))} ms, worst ${Math.round(Math.max(...paintTimes))} ms (goal < 500 ms)`);
   console.log(`  unchanged re-fetch: main-thread time      median ${Math.round(median(refreshBusy))} ms, worst ${Math.round(Math.max(...refreshBusy))} ms (goal < 50 ms)`);

@@ -11,6 +11,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { benchContext } from './support/benchContext';
+import { recordFigures } from './support/figures';
 import { median } from './support/median';
 import { waitFor } from './support/waitFor';
 
@@ -166,6 +167,7 @@ async function main(): Promise<void> {
     console.log(`\nDispatch: ".OrderCreated" published with the server SDK to its card on screen, ${SAMPLES} events`);
     for (const cpu of [1, 4]) {
       const times = await eventToCard(browser, sandbox, cpu);
+      recordFigures({ [`dispatch_event_${cpu}x_ms`]: median(times), [`dispatch_event_${cpu}x_worst_ms`]: Math.max(...times) });
       console.log(`  ${cpu}x CPU: median ${Math.round(median(times))} ms, worst ${Math.round(Math.max(...times))} ms`);
     }
     await idleMinute(browser, sandbox);

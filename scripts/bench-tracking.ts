@@ -10,6 +10,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { benchContext } from './support/benchContext';
+import { recordFigures } from './support/figures';
 import { waitFor } from './support/waitFor';
 
 const SAMPLES = Number(process.env.BENCH_TRACKING_SAMPLES ?? 100);
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
     console.log(`\nLive tracking: ".OrderStatusUpdated" published with the server SDK to the new title painted, ${SAMPLES} events, reads held back`);
     for (const cpu of [1, 4]) {
       const times = await eventToTitle(browser, sandbox, cpu);
+      recordFigures({ [`tracking_event_p95${cpu === 1 ? '' : `_${cpu}x`}_ms`]: percentile(times, 0.95) });
       const goal = cpu === 1 ? ' (goal: p95 under 100 ms)' : '';
       console.log(`  ${cpu}x CPU: p50 ${Math.round(percentile(times, 0.5))} ms, p95 ${Math.round(percentile(times, 0.95))} ms, max ${Math.round(Math.max(...times))} ms${goal}`);
     }

@@ -12,30 +12,17 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
-import { setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { read } from '@/core/state/provider';
-import { queryClientProvider } from '@/core/state/queryClient';
-import { SsoDeepLinkHandler } from '@/features/auth/presentation/SsoDeepLinkHandler';
-import { RecordGuard } from '@/shared/widgets/RecordGuard';
-import { exposeRoutePushForSandbox } from '@/shell/sandboxRoutePush';
-import { VorelApp } from './VorelApp';
+import { markAppStart } from '@/core/state/appStart';
+import { debugError } from '@/core/utils/log';
 
-// The app's own navigator answers the Android back button; Ionic's handler would act twice.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
-exposeRoutePushForSandbox();
+markAppStart();
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root, { onCaughtError: RecordGuard.onCaughtError }).render(
-    <StrictMode>
-      <QueryClientProvider client={read(queryClientProvider)}>
-        <SsoDeepLinkHandler>
-          <VorelApp />
-        </SsoDeepLinkHandler>
-      </QueryClientProvider>
-    </StrictMode>,
+// The splash's first frame is drawn by index.html itself: it goes to the screen before any of the
+// app's code runs, and the code follows right after it.
+const start = () =>
+  void import('./startApp').then(
+    ({ startApp }) => startApp(),
+    (error: unknown) => debugError('The app could not be loaded: ', error),
   );
-}
+if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start, 0));
+else start();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '@/core/platform/platform';
 import { HOME_ROUTE, type Navigator, type RouteEntry, type RouteTable } from './Navigator';
 import { navigatorKey } from './navigatorKey';
@@ -47,11 +47,18 @@ function RouteView({
     if (entry.name === HOME_ROUTE) return null;
     return routes[entry.name]?.build(entry.argument) ?? null;
   });
-  const content = entry.name === HOME_ROUTE && !entry.build ? home : built;
+  // A pushed route's screen is drawn in the background, so the tap that pushed it is answered
+  // (painted) at once; the route stays unseen meanwhile and slides in with its screen drawn.
+  // The home follows its element at once, and so does a route that does not slide (tests).
+  const slides = animateIn && navigatorTransition.ms > 0;
+  const drawn = useDeferredValue(built, slides ? null : built);
+  const isHome = entry.name === HOME_ROUTE && !entry.build;
+  const content = isHome ? home : drawn;
+  const waiting = !isHome && drawn === null && built !== null;
   const className = [
     'ion-page',
     'vorel-route',
-    animateIn && navigatorTransition.ms > 0 ? 'vorel-route--enter' : '',
+    slides && !waiting ? 'vorel-route--enter' : '',
     leaving ? 'vorel-route--leave' : '',
   ]
     .filter(Boolean)
@@ -60,7 +67,7 @@ function RouteView({
   return (
     <div
       className={className}
-      style={{ zIndex: index + 1, animationDuration: `${navigatorTransition.ms}ms` }}
+      style={{ zIndex: index + 1, animationDuration: `${navigatorTransition.ms}ms`, visibility: waiting ? 'hidden' : undefined }}
       data-route={entry.name || 'page'}
       aria-hidden={hidden || undefined}
       inert={hidden}

@@ -5,6 +5,7 @@ import { RequestError } from '@/core/errors/RequestError';
 import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { platform } from '@/core/platform/platform';
 import type { FakeSecureStore } from '@/core/platform/secureStore';
+import { markAppStart, resetAppStartForTests } from '@/core/state/appStart';
 import { overrideProvider, read } from '@/core/state/provider';
 import { authRepositoryProvider } from '@/session/data/AuthRepository';
 import { fakeAuthRepository } from '@/test/authFixture';
@@ -213,6 +214,30 @@ describe('the start-up check', () => {
       expect(lines.some((l) => l.startsWith('Auth initialization timed out: '))).toBe(true);
     } finally {
       startupTiming.limitMs = limit;
+    }
+  });
+
+  // The splash has been on screen since the app's start, before the notifier's code arrived.
+  it.each([
+    ['started with the check', 0, 400],
+    ['started 250 ms before the check', 250, 150],
+    ['started longer ago than the minimum', 900, 0],
+  ])('waits out the rest of the minimum counted from the app start (%s)', async (_name, earlierMs, restMs) => {
+    vi.useFakeTimers();
+    const minimum = startupTiming.minimumMs;
+    startupTiming.minimumMs = 400;
+    try {
+      markAppStart(performance.now() - earlierMs);
+      overrideProvider(authRepositoryProvider, () => fakeRepo());
+      const notifier = read(authProvider);
+      await vi.advanceTimersByTimeAsync(Math.max(0, restMs - 20));
+      if (restMs > 0) expect(notifier.state).toEqual({ kind: 'AuthLoading', isInitialCheck: true });
+      await vi.advanceTimersByTimeAsync(40);
+      expect(notifier.state.kind).toBe('AuthInitial');
+    } finally {
+      startupTiming.minimumMs = minimum;
+      resetAppStartForTests();
+      vi.useRealTimers();
     }
   });
 

@@ -3,6 +3,7 @@ import { PasswordChangeRequiredException } from '@/core/errors/PasswordChangeReq
 import { RequestError } from '@/core/errors/RequestError';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { apiClientProvider, bindSessionExpiry } from '@/core/network/apiClientProvider';
+import { sinceAppStart } from '@/core/state/appStart';
 import { provider, read } from '@/core/state/provider';
 import { Notifier } from '@/core/state/Notifier';
 import { debugError } from '@/core/utils/log';
@@ -30,7 +31,10 @@ import { ProfileService } from '@/services/ProfileService';
 
 export const SESSION_ENDED_MESSAGE = 'Akun Anda telah dihapus atau sesi telah berakhir.';
 
-/** How long the splash stays at least, and the most the start-up check may take. */
+/**
+ * How long the splash stays at least, counted from the app's start (its code may arrive after the
+ * first frame), and the most the start-up check may take.
+ */
 export const startupTiming = {
   minimumMs: isTestRun ? 0 : 1800,
   limitMs: 5000,
@@ -122,7 +126,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       const reads = Promise.all([
         this._api.getToken(),
         this._api.getUserData(),
-        new Promise((resolve) => setTimeout(resolve, startupTiming.minimumMs)),
+        new Promise((resolve) => setTimeout(resolve, Math.max(0, startupTiming.minimumMs - sinceAppStart()))),
       ]);
       const limit = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new TimeoutError(startupTiming.limitMs)), startupTiming.limitMs);

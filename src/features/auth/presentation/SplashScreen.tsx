@@ -1,4 +1,5 @@
 import { Scissors } from 'lucide-react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import barbershopPhoto from '@/assets/images/barbershop.jpg';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { AppColors } from '@/core/theme/AppTheme';
@@ -35,6 +36,44 @@ const entrance = {
   footer: slice('splash-fade-in', 0.75, 1, EASE_OUT),
 } as const;
 
+/**
+ * One entrance per showing of the splash. The app's entry draws the splash before the rest of the
+ * app has arrived, and the app shell draws it again when it takes over: the new drawing's
+ * animations (the entrance and the spinner) are set to the start of the first one's, so the
+ * hand-over shows no jump. Once no drawing is left, a later showing starts its own entrance.
+ */
+const entranceClock: { startedAt: number | null; drawings: number } = { startedAt: null, drawings: 0 };
+
+function useOneEntrance(ref: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    entranceClock.drawings += 1;
+    const node = ref.current;
+    // jsdom has no animations.
+    if (node && typeof node.getAnimations === 'function') {
+      const animations = node.getAnimations({ subtree: true });
+      const { startedAt } = entranceClock;
+      if (startedAt !== null) {
+        for (const animation of animations) animation.startTime = startedAt;
+      } else {
+        animations[0]?.ready.then(
+          ({ startTime }) => {
+            if (entranceClock.drawings > 0 && typeof startTime === 'number') entranceClock.startedAt ??= startTime;
+          },
+          // Taken off before its first frame: nothing began.
+          () => undefined,
+        );
+      }
+    }
+    return () => {
+      entranceClock.drawings -= 1;
+      // A drawing that takes over does so in the same commit, before this runs.
+      queueMicrotask(() => {
+        if (entranceClock.drawings === 0) entranceClock.startedAt = null;
+      });
+    };
+  }, [ref]);
+}
+
 const TEXT_SHADOW = `0 2px 10px ${AppColors.blackA54}`;
 const GOLD = AppColors.primary;
 
@@ -51,9 +90,11 @@ export function SplashScreen() {
   const read = useAppVersion();
   const version = read.kind === 'read' ? read.version : FALLBACK_VERSION;
   const logoSize = 0.28 * width;
+  const root = useRef<HTMLDivElement>(null);
+  useOneEntrance(root);
 
   return (
-    <div className="splash-screen" data-testid="splash-screen">
+    <div className="splash-screen" data-testid="splash-screen" ref={root}>
       <img className="splash-screen__photo" src={barbershopPhoto} alt="" draggable={false} />
       <div className="splash-screen__linear-shade" />
       <div

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { CalendarDays, ChevronRight, History, Play, RotateCw } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { serverMessageOr } from '@/core/network/serverMessage';
@@ -25,6 +25,7 @@ import {
 } from '@/features/barber/history/domain/historyOrders';
 import { cardKeys } from '@/shared/utils/cardKeys';
 import { type ForegroundRefreshOptions, useForegroundRefresh } from '@/shared/utils/useForegroundRefresh';
+import { useGrowingLimit } from '@/shared/utils/useGrowingLimit';
 import { MaterialIcons } from '@/shared/widgets/icons';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { TabHeaderChips } from '@/shared/widgets/TabHeaderChips';
@@ -54,6 +55,8 @@ const historyRefreshOptions: ForegroundRefreshOptions = {
   },
 };
 
+const NO_ORDERS: readonly BarberOrder[] = [];
+
 /** Each card keyed by its order's id. */
 const orderId = (order: BarberOrder): string => order.idText ?? '';
 
@@ -82,8 +85,8 @@ export function BarberOrderHistoryScreen() {
   }
 
   // The counts follow the latest successful list only: none before it, none while a failure stands.
-  const list = history.status === 'success' ? history.data : [];
-  const shown = filterOrders(list, selectedFilter);
+  const list = history.status === 'success' ? history.data : NO_ORDERS;
+  const shown = useMemo(() => filterOrders(list, selectedFilter), [list, selectedFilter]);
 
   return (
     <div className="vorel-screen" data-testid="barber-order-history-screen">
@@ -133,7 +136,7 @@ export function BarberOrderHistoryScreen() {
             {shown.length === 0 ? (
               <EmptyHistory />
             ) : (
-              cardKeys(shown, orderId).map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={openDetail} onContinue={continueOrder} />)
+              <HistoryCards orders={shown} onOpen={openDetail} onContinue={continueOrder} />
             )}
           </div>
         )}
@@ -141,6 +144,17 @@ export function BarberOrderHistoryScreen() {
     </div>
   );
 }
+
+/**
+ * The cards, a long list drawn in pieces: each piece redraws this list alone, not the screen
+ * around it.
+ */
+const HistoryCards = memo(function HistoryCards({ orders, onOpen, onContinue }: { orders: readonly BarberOrder[] } & Omit<HistoryOrderCardProps, 'order'>) {
+  const drawn = useGrowingLimit(orders.length);
+  return cardKeys(orders, orderId)
+    .slice(0, drawn)
+    .map(([key, order]) => <HistoryOrderCard key={key} order={order} onOpen={onOpen} onContinue={onContinue} />);
+});
 
 function EmptyHistory() {
   return (

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ArrowRight, LayoutGrid, Scissors, Search, X } from 'lucide-react';
 import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
@@ -69,10 +69,15 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
   useStatusBarStyle(true, true);
 
   const searchQuery = searchQueryOf(searchText);
+  // The field answers each keystroke at once; the list follows in the background, so a long
+  // catalog redrawn (the whole list back on a cleared field) never holds the typing up.
+  const listQuery = useDeferredValue(searchQuery);
   const services = selectionServices(catalog);
   const products = selectionProducts(catalog);
   const chips = useMemo(() => chipKeys(services), [services]);
-  const groups = useMemo(() => groupServices(filterServices(services, searchQuery, _selectedCategory)), [services, searchQuery, _selectedCategory]);
+  const groups = useMemo(() => groupServices(filterServices(services, listQuery, _selectedCategory)), [services, listQuery, _selectedCategory]);
+  // A card keeps its key (its place in the catalog) through every filter, so it is redrawn, not made anew.
+  const places = useMemo(() => new Map(services.map((service, index) => [service, index])), [services]);
   const total = useMemo(() => calculateTotalPrice(services, products, cart), [services, products, cart]);
   const hasSelection = cart.selectedServiceIds.size > 0;
 
@@ -117,13 +122,6 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
         })}
       </div>
     </div>
-  );
-
-  const _buildCategoryHeading = (key: string) => (
-    <h2 className="selection-heading" data-testid="category-heading">
-      <span className="selection-heading__bar" aria-hidden="true" />
-      {key}
-    </h2>
   );
 
   const _buildEmptyState = () => (
@@ -182,21 +180,17 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
     </div>
   );
 
-  const serviceCard = (service: JsonMap, index: number) => {
-    const id = asInt(service.id);
-    return (
-      <ServiceSelectionCard
-        key={`${id}-${index}`}
-        name={asText(service.name) ?? 'Layanan'}
-        durationText={asText(service.estimated_duration_minutes) ?? '-'}
-        priceText={formatPrice(service.price)}
-        icon={categoryIcon(asText(service.category) ?? '')}
-        isSelected={cart.selectedServiceIds.has(id)}
-        serviceId={id}
-        onTap={toggleService}
-      />
-    );
-  };
+  const selectedIds = cart.selectedServiceIds;
+  const list = useMemo(
+    () =>
+      groups.map((group) => (
+        <section key={group.key} className="selection-group" data-testid="service-group" data-category={group.key}>
+          {_buildCategoryHeading(group.key)}
+          <div className="selection-stack">{group.services.map((service) => serviceCard(service, places.get(service) ?? 0, selectedIds))}</div>
+        </section>
+      )),
+    [groups, places, selectedIds],
+  );
 
   return (
     <div className="service-selection" data-testid="service-selection-screen">
@@ -207,18 +201,37 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
           <IonRefresherContent />
         </IonRefresher>
         <div className="service-selection__list" style={{ paddingBottom: hasSelection ? 120 : 24 }}>
-          {groups.length === 0
-            ? _buildEmptyState()
-            : groups.map((group) => (
-                <section key={group.key} className="selection-group" data-testid="service-group" data-category={group.key}>
-                  {_buildCategoryHeading(group.key)}
-                  <div className="selection-stack">{group.services.map(serviceCard)}</div>
-                </section>
-              ))}
+          {groups.length === 0 ? _buildEmptyState() : list}
           {products.length > 0 && _buildProducts()}
         </div>
       </IonContent>
       {hasSelection && _buildCartBar()}
     </div>
+  );
+}
+
+function _buildCategoryHeading(key: string) {
+  return (
+    <h2 className="selection-heading" data-testid="category-heading">
+      <span className="selection-heading__bar" aria-hidden="true" />
+      {key}
+    </h2>
+  );
+}
+
+function serviceCard(service: JsonMap, place: number, selectedIds: ReadonlySet<number>) {
+  const id = asInt(service.id);
+  return (
+    <ServiceSelectionCard
+      // Ids may repeat or be missing; the place in the catalog keeps the cards apart.
+      key={`${id}-${place}`}
+      name={asText(service.name) ?? 'Layanan'}
+      durationText={asText(service.estimated_duration_minutes) ?? '-'}
+      priceText={formatPrice(service.price)}
+      icon={categoryIcon(asText(service.category) ?? '')}
+      isSelected={selectedIds.has(id)}
+      serviceId={id}
+      onTap={toggleService}
+    />
   );
 }
