@@ -1,6 +1,7 @@
 import { asInt } from '@/core/utils/asInt';
-import { type JsonMap, asMap, asNumber } from '@/core/utils/readers';
+import { asMap, asNumber } from '@/core/utils/readers';
 import type { UserRecord } from '@/session/domain/AuthState';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 import type { EstimateAnswer } from './EstimateAnswer';
 
 /** What the summary reads of the cart: chosen service ids and a quantity per product id. */
@@ -11,8 +12,8 @@ export interface CartChoice {
 
 export interface SummaryInputs {
   /** The services to pick the rows from: the loaded ones, or the built-in list when none were. */
-  readonly services: readonly JsonMap[];
-  readonly products: readonly JsonMap[];
+  readonly services: readonly CatalogRow[];
+  readonly products: readonly CatalogRow[];
   readonly cart: CartChoice;
   /** The signed-in user record; null when nobody is signed in. */
   readonly user: UserRecord | null;
@@ -24,11 +25,16 @@ export interface SummaryInputs {
   readonly membershipActive: boolean;
 }
 
+/** A chosen product: its row with the cart's quantity of it ("selected_qty"), 1 or more. */
+export interface SelectedProductRow extends CatalogRow {
+  readonly selectedQty: number;
+}
+
 export interface SummaryValues {
-  readonly selectedServiceRows: readonly JsonMap[];
+  readonly selectedServiceRows: readonly CatalogRow[];
   readonly servicesSubtotal: number;
-  /** The chosen products, each copied with "selected_qty". */
-  readonly selectedProductRows: readonly JsonMap[];
+  /** The chosen products, each copied with its quantity. */
+  readonly selectedProductRows: readonly SelectedProductRow[];
   readonly productsSubtotal: number;
   readonly pointsBalance: number;
   readonly redemptionMax: number;
@@ -53,15 +59,15 @@ function loyaltyPointsOf(user: UserRecord | null): number {
 /** The values the summary works out at every build from the catalog, cart, session and estimate. */
 export function summaryValues(inputs: SummaryInputs): SummaryValues {
   const { cart } = inputs;
-  const selectedServiceRows = inputs.services.filter((row) => cart.selectedServiceIds.has(asInt(row.id)));
+  const selectedServiceRows = inputs.services.filter((row) => cart.selectedServiceIds.has(row.id));
   const servicesSubtotal = selectedServiceRows.reduce((sum, row) => sum + wholePrice(row.price), 0);
 
-  const selectedProductRows: JsonMap[] = [];
+  const selectedProductRows: SelectedProductRow[] = [];
   let productsSubtotal = 0;
   for (const row of inputs.products) {
-    const quantity = cart.productQuantities.get(asInt(row.id)) ?? 0;
+    const quantity = cart.productQuantities.get(row.id) ?? 0;
     if (quantity < 1) continue;
-    selectedProductRows.push({ ...row, selected_qty: quantity });
+    selectedProductRows.push({ ...row, selectedQty: quantity });
     productsSubtotal += quantity * wholePrice(row.price);
   }
 
