@@ -3,6 +3,7 @@ import { isCreated, read } from '@/core/state/provider';
 import { debugError } from '@/core/utils/log';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { AuthState } from '@/session/domain/AuthState';
+import { signedInAccount } from '@/session/domain/signedInAccount';
 import { barberDispatchProvider } from '@/features/barber/dispatch/presentation/BarberDispatchNotifier';
 import { locationProvider } from '@/features/barber/dispatch/presentation/LocationNotifier';
 import { walletProvider } from '@/features/barber/wallet/presentation/WalletNotifier';
@@ -31,14 +32,10 @@ export interface SessionChange {
 
 export type SessionEffect = (change: SessionChange) => void;
 
-function accountOf(state: AuthState): string | null {
-  return state.kind === 'AuthSuccess' ? String(state.user.id) : null;
-}
-
 /** What the change of one session state means for the holders. */
 export function sessionChange(previous: AuthState, next: AuthState): SessionChange {
-  const before = accountOf(previous);
-  const account = accountOf(next);
+  const before = signedInAccount(previous);
+  const account = signedInAccount(next);
   const accountChanged = before !== account;
   return {
     previous,

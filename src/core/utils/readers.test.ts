@@ -1,5 +1,5 @@
 import { assert, jsonValue, property } from 'fast-check';
-import { asList, asMap, asNumber, asStrictInt, asText } from './readers';
+import { asList, asMap, asNumber, asNumberOrText, asStrictInt, asText } from './readers';
 
 describe('record readers', () => {
   it.each([
@@ -46,6 +46,18 @@ describe('record readers', () => {
     expect(asText(value)).toBe(expected);
   });
 
+  it.each([
+    [12.5, 12.5],
+    ['12.5', '12.5'],
+    [' 0x1f ', ' 0x1f '],
+    [true, 'true'],
+    [{ a: 1 }, '{"a":1}'],
+    [null, null],
+    [undefined, null],
+  ])('asNumberOrText(%j) is %j', (value, expected) => {
+    expect(asNumberOrText(value)).toBe(expected);
+  });
+
   it('tells maps from lists and other values', () => {
     const map = { a: 1 };
     expect(asMap(map)).toBe(map);
@@ -63,6 +75,7 @@ describe('record readers', () => {
         asStrictInt(value);
         asNumber(value);
         asText(value);
+        asNumberOrText(value);
         asMap(value);
         asList(value);
       }),

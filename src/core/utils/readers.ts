@@ -37,6 +37,14 @@ export function asText(value: unknown): string | null {
   }
 }
 
+/** A value kept as it came when it is a number, else in its text form; null for nothing. */
+export type NumberOrText = number | string | null;
+
+/** A number as it came, anything else in its text form (`asText`); nothing gives null. */
+export function asNumberOrText(value: unknown): NumberOrText {
+  return typeof value === 'number' ? value : asText(value);
+}
+
 /** Whether the value is a key/value map (an object, not a list). */
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

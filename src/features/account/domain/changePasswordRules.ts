@@ -1,5 +1,6 @@
-import { asText, isMap, type JsonMap } from '@/core/utils/readers';
+import { asText, isMap } from '@/core/utils/readers';
 import type { AuthState } from '@/session/domain/AuthState';
+import type { ResultMap } from '@/services/ProfileService';
 
 export const PASSWORD_CHANGE_FAILED = 'Gagal memperbarui kata sandi. Silakan coba lagi.';
 const MINIMUM_LENGTH = 8;
@@ -36,7 +37,7 @@ export function passwordIdentifier(state: AuthState): string | null {
  * The text of a refused change: the first field error (the first item of a non-empty list, else the
  * value itself, so an empty list reads "[]"), else "message" (even empty), else the fixed text.
  */
-export function responseMessage(answer: JsonMap): string {
+export function responseMessage(answer: ResultMap): string {
   const errors = answer.errors;
   if (isMap(errors)) {
     const keys = Object.keys(errors);
@@ -54,7 +55,7 @@ export function responseMessage(answer: JsonMap): string {
 const TOKEN_KEYS = ['token', 'access_token', 'accessToken'] as const;
 
 /** A new bearer token in the answer: at its top level first, then in each "data" further down. */
-export function responseToken(answer: JsonMap): string | null {
+export function responseToken(answer: ResultMap): string | null {
   let level: unknown = answer;
   while (isMap(level)) {
     for (const key of TOKEN_KEYS) {

@@ -5,12 +5,14 @@ import {
   formatApiDate,
   mapGender,
   mapMaritalStatus,
+  nameFieldText,
   parseDateOfBirth,
   profileAnswerMessage,
   profileDebugData,
   profileFields,
   REQUEST_FAILED,
   sessionTokenOf,
+  shownContact,
   updatedUser,
 } from './profileFields';
 
@@ -54,6 +56,25 @@ describe('reading the three personal values', () => {
     [{ name: null, user: { name: 'Nested' } }, 'Nested'],
   ])('keeps a non-empty top-level value over a nested one: %j', (user, name) => {
     expect(extractProfileData(user).name).toBe(name);
+  });
+
+  it.each([
+    [{ name: 'Andi' }, 'Andi'],
+    [{ name: ' Andi ' }, ' Andi '],
+    [{ name: 12 }, '12'],
+    [{ name: null }, ''],
+    [{}, ''],
+  ])('starts the name field of %j with %j', (user, text) => {
+    expect(nameFieldText(user)).toBe(text);
+  });
+
+  it.each([
+    ['the session\'s own', { email: 'andi@vorel.test', phone: '0812' }, {}, { email: 'andi@vorel.test', phone: '0812' }],
+    ['the working copy\'s over the session\'s', { email: 'andi@vorel.test', phone: '0812' }, { phone: 628123 }, { email: 'andi@vorel.test', phone: '628123' }],
+    ['nobody signed in', null, { email: 'budi@vorel.test' }, { email: 'budi@vorel.test', phone: '' }],
+    ['values of nothing', { email: null }, {}, { email: '', phone: '' }],
+  ])('shows %s contact', (_, sessionUser, working, shown) => {
+    expect(shownContact(sessionUser, working)).toEqual(shown);
   });
 
   it.each([

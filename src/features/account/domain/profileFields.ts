@@ -1,6 +1,8 @@
 import { firstPresent } from '@/core/utils/firstPresent';
-import { asText, isMap, type JsonMap } from '@/core/utils/readers';
+import { asText, isMap } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 import { normalizeProfileOption } from '@/session/domain/profileNormalisation';
+import type { ResultMap } from '@/services/ProfileService';
 import { type CalendarDate, isoDateText, localDate, realDate } from '@/features/account/domain/CalendarDate';
 
 export type Gender = 'male' | 'female';
@@ -55,7 +57,7 @@ const ISO_DATE = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ]\d{2}(?::?\d{2}(?::?\d
 const DAY_MONTH_YEAR = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})$/;
 
 /** The token of a change request's answer: in "data", in its own "data", then at the top. */
-export function sessionTokenOf(answer: Readonly<JsonMap>): unknown {
+export function sessionTokenOf(answer: Readonly<ResultMap>): unknown {
   const data = isMap(answer.data) ? answer.data : null;
   const inner = data !== null && isMap(data.data) ? data.data : null;
   for (const map of [data, inner, answer]) {
@@ -67,10 +69,10 @@ export function sessionTokenOf(answer: Readonly<JsonMap>): unknown {
 }
 
 /** One flat record out of a user record and the records nested in it. */
-export function extractProfileData(value: unknown): JsonMap {
+export function extractProfileData(value: unknown): UserRecord {
   if (!isMap(value)) return {};
-  const copy: JsonMap = { ...value };
-  const result: JsonMap = {};
+  const copy = { ...value };
+  const result: Record<string, unknown> = {};
   for (const key of NESTED_KEYS) {
     if (isMap(copy[key])) Object.assign(result, extractProfileData(copy[key]));
   }
@@ -84,8 +86,27 @@ export function extractProfileData(value: unknown): JsonMap {
   return result;
 }
 
+/** The name field's text: the record's "name" in text form, as it came; empty without one. */
+export function nameFieldText(user: UserRecord): string {
+  return asText(user.name) ?? '';
+}
+
+export interface ShownContact {
+  readonly email: string;
+  readonly phone: string;
+}
+
+/**
+ * The e-mail address and phone number the page shows: the working copy's laid over the session's
+ * record, each in text form; empty without one.
+ */
+export function shownContact(sessionUser: UserRecord | null, working: UserRecord): ShownContact {
+  const contact = { ...sessionUser, ...working };
+  return { email: asText(contact.email) ?? '', phone: asText(contact.phone) ?? '' };
+}
+
 /** The three personal values of a flat record (see `extractProfileData`). */
-export function profileFields(flat: Readonly<JsonMap>): ProfileFields {
+export function profileFields(flat: UserRecord): ProfileFields {
   return {
     dateOfBirth: parseDateOfBirth(firstPresentProfileValue(flat, DATE_KEYS)),
     gender: mapGender(firstPresentProfileValue(flat, GENDER_KEYS)),
@@ -94,13 +115,13 @@ export function profileFields(flat: Readonly<JsonMap>): ProfileFields {
 }
 
 /** The value of the first key the map holds, even an empty or null one; undefined for none. */
-export function firstPresentProfileValue(map: Readonly<JsonMap>, keys: readonly string[]): unknown {
+export function firstPresentProfileValue(map: UserRecord, keys: readonly string[]): unknown {
   const key = keys.find((k) => Object.hasOwn(map, k));
   return key === undefined ? undefined : map[key];
 }
 
 /** The value of the first key whose text is not blank; undefined for none. */
-export function firstProfileValue(map: Readonly<JsonMap>, keys: readonly string[]): unknown {
+export function firstProfileValue(map: UserRecord, keys: readonly string[]): unknown {
   const key = keys.find((k) => (asText(map[k])?.trim() ?? '') !== '');
   return key === undefined ? undefined : map[key];
 }
@@ -142,7 +163,7 @@ export function formatApiDate(date: CalendarDate): string {
 }
 
 /** Only which of the three personal values are there, for the debug log. */
-export function profileDebugData(user: Readonly<JsonMap>): Record<'date_of_birth' | 'gender' | 'marital_status', boolean> {
+export function profileDebugData(user: UserRecord): Record<'date_of_birth' | 'gender' | 'marital_status', boolean> {
   const flat = extractProfileData(user);
   const has = (keys: readonly string[]) => firstProfileValue(flat, keys) !== undefined;
   return {
@@ -153,11 +174,11 @@ export function profileDebugData(user: Readonly<JsonMap>): Record<'date_of_birth
 }
 
 /** The record after a save: the working copy, the answer's data, then what was sent. */
-export function updatedUser(user: Readonly<JsonMap>, answer: Readonly<JsonMap>, sent: Readonly<JsonMap>): JsonMap {
+export function updatedUser(user: UserRecord, answer: Readonly<ResultMap>, sent: UserRecord): UserRecord {
   return { ...user, ...(isMap(answer.data) ? answer.data : {}), ...sent };
 }
 
 /** The text of a refused profile or contact request: its "message", else the fixed text. */
-export function profileAnswerMessage(answer: Readonly<JsonMap> | null | undefined): string {
+export function profileAnswerMessage(answer: Readonly<ResultMap> | null | undefined): string {
   return asText(answer?.message) ?? REQUEST_FAILED;
 }

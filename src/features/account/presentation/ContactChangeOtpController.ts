@@ -3,7 +3,8 @@ import { read } from '@/core/state/provider';
 import { ScreenController } from '@/core/state/ScreenController';
 import { firstPresent } from '@/core/utils/firstPresent';
 import { debugError } from '@/core/utils/log';
-import { asText, isMap, type JsonMap } from '@/core/utils/readers';
+import { asMap, asText, isMap } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { profileAnswerMessage } from '@/features/account/domain/profileFields';
@@ -30,7 +31,7 @@ export interface ContactChangeOtpState {
 
 /** What the page around the controller does for it. */
 export interface ContactChangeOtpHost {
-  close(result: Readonly<JsonMap>): void;
+  close(result: UserRecord): void;
 }
 
 export const CODE_VALIDITY_SECONDS = 300;
@@ -52,19 +53,17 @@ export function formattedTime(seconds: number): string {
  * answer's other data without its token keys, then the new e-mail or phone.
  */
 export function confirmedRecord(
-  sessionUser: Readonly<JsonMap> | null,
-  answer: Readonly<JsonMap>,
+  sessionUser: UserRecord | null,
+  answer: Readonly<ResultMap>,
   input: Pick<ContactChangeOtpInput, 'type' | 'newValue'>,
-): { record: JsonMap; token: unknown } {
-  const data: JsonMap = isMap(answer.data) ? { ...answer.data } : {};
+): { record: UserRecord; token: unknown } {
+  const data = { ...asMap(answer.data) };
   const user = data.user;
   const fromData = firstPresent(data, ...TOKEN_KEYS);
   const token = fromData !== undefined ? fromData : firstPresent(answer, ...TOKEN_KEYS);
   for (const key of [...TOKEN_KEYS, 'user']) delete data[key];
-  const record: JsonMap = { ...sessionUser, ...(isMap(user) ? user : {}), ...data };
-  if (input.type === ContactChangeType.email) record.email = input.newValue;
-  else record.phone = input.newValue;
-  return { record, token };
+  const contact = input.type === ContactChangeType.email ? { email: input.newValue } : { phone: input.newValue };
+  return { record: { ...sessionUser, ...(isMap(user) ? user : {}), ...data, ...contact }, token };
 }
 
 /**

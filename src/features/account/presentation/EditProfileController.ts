@@ -2,7 +2,8 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { read } from '@/core/state/provider';
 import { ScreenController } from '@/core/state/ScreenController';
 import { debugError, debugLog } from '@/core/utils/log';
-import { asText, type JsonMap } from '@/core/utils/readers';
+import { asText } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import type { CalendarDate } from '@/features/account/domain/CalendarDate';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
@@ -11,6 +12,7 @@ import {
   formatApiDate,
   type Gender,
   type MaritalStatus,
+  nameFieldText,
   profileAnswerMessage,
   profileDebugData,
   profileFields,
@@ -24,7 +26,7 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 
 export interface EditProfileState extends ProfileFields {
   /** The working copy of the signed-in user record, and what the page closes with. */
-  readonly user: Readonly<JsonMap>;
+  readonly user: UserRecord;
   /** The name field's text. */
   readonly name: string;
   /** True until the first profile load has ended; the save waits for it. */
@@ -37,7 +39,7 @@ export interface EditProfileState extends ProfileFields {
 /** What the page around the controller does for it. */
 export interface EditProfileHost {
   /** Closes the page with a result. */
-  close(result: Readonly<JsonMap>): void;
+  close(result: UserRecord): void;
 }
 
 export const PROFILE_SAVED = 'Profil Anda berhasil diperbarui.';
@@ -46,7 +48,7 @@ const LOAD_FAILED = 'Gagal memuat profil. Silakan coba lagi.';
 const NAME_REQUIRED = 'Nama wajib diisi.';
 
 /** Only which of the three personal values are there: the values themselves stay out of logs. */
-function logProfile(user: Readonly<JsonMap>): void {
+function logProfile(user: UserRecord): void {
   debugLog(`DEBUG EDIT PROFILE USER DATA: ${JSON.stringify(profileDebugData(user))}`);
 }
 
@@ -57,10 +59,10 @@ function logProfile(user: Readonly<JsonMap>): void {
 export class EditProfileController extends ScreenController<EditProfileState> {
   constructor(private readonly host: EditProfileHost) {
     const session = read(authProvider).state;
-    const user: JsonMap = session.kind === 'AuthSuccess' ? { ...session.user } : {};
+    const user: UserRecord = session.kind === 'AuthSuccess' ? { ...session.user } : {};
     super({
       user,
-      name: asText(user.name) ?? '',
+      name: nameFieldText(user),
       ...profileFields(extractProfileData(user)),
       isLoading: true,
       isSaving: false,
@@ -91,7 +93,7 @@ export class EditProfileController extends ScreenController<EditProfileState> {
   }
 
   /** A record the code page closed with becomes the working copy. */
-  adoptUser(user: Readonly<JsonMap>): void {
+  adoptUser(user: UserRecord): void {
     if (this.isShown) this.update({ user: { ...user } });
   }
 
@@ -116,7 +118,7 @@ export class EditProfileController extends ScreenController<EditProfileState> {
       const session = auth.state;
       if (session.kind === 'AuthSuccess') {
         user = { ...session.user };
-        name = asText(user.name) ?? '';
+        name = nameFieldText(user);
       }
       logProfile(user);
       this.update({ user, name, ...profileFields(extractProfileData(user)), isLoading: false });

@@ -4,13 +4,13 @@ import { CalendarDays, Mail, Smartphone, User, type LucideIcon } from 'lucide-re
 import { useIsCurrentRouteCheck, useNavigator, usePopGuard } from '@/core/navigation/hooks';
 import { useWatch } from '@/core/state/hooks';
 import { useScreenController } from '@/core/state/ScreenController';
-import { asText, isMap, type JsonMap } from '@/core/utils/readers';
+import { isMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { birthDatePickerDates } from '@/features/account/domain/birthDatePickerDates';
 import { type CalendarDate, displayDateText } from '@/features/account/domain/CalendarDate';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
 import { displayPhone } from '@/features/account/domain/displayPhone';
-import type { Gender, MaritalStatus } from '@/features/account/domain/profileFields';
+import { type Gender, type MaritalStatus, shownContact } from '@/features/account/domain/profileFields';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
@@ -71,9 +71,7 @@ export function EditProfileScreen() {
     },
   });
 
-  const contact: JsonMap = { ...(session.kind === 'AuthSuccess' ? session.user : {}), ...view.user };
-  const email = asText(contact.email) ?? '';
-  const phone = asText(contact.phone) ?? '';
+  const { email, phone } = shownContact(session.kind === 'AuthSuccess' ? session.user : null, view.user);
 
   function pickDateOfBirth(): void {
     setPicker(birthDatePickerDates(view.dateOfBirth, new Date()));

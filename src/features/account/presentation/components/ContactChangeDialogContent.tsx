@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { debugError } from '@/core/utils/log';
-import { asText, type JsonMap } from '@/core/utils/readers';
+import { asText } from '@/core/utils/readers';
 import { ContactChangeType } from '@/features/account/domain/ContactChangeType';
+import type { ResultMap } from '@/services/ProfileService';
 import { NotificationHelper } from '@/shared/utils/NotificationHelper';
 import { VorelButton } from '@/shared/widgets/VorelButton';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
@@ -19,7 +20,7 @@ export interface ContactChangeDialogResult {
 export interface ContactChangeDialogContentProps {
   type: ContactChangeType;
   /** Sends the change request for the trimmed new value and the password as typed. */
-  onSubmit: (newValue: string, password: string) => Promise<JsonMap | null | undefined>;
+  onSubmit: (newValue: string, password: string) => Promise<ResultMap | null | undefined>;
   /** Null when the dialog was dismissed or cancelled. */
   onClose: (result: ContactChangeDialogResult | null) => void;
 }
@@ -49,7 +50,7 @@ export function ContactChangeDialogContent({ type, onSubmit, onClose }: ContactC
     setIsSubmitting(true);
     setErrorMessage(null);
     const newValue = value.trim();
-    let answer: JsonMap | null | undefined;
+    let answer: ResultMap | null | undefined;
     try {
       answer = await onSubmit(newValue, password);
     } catch (error) {

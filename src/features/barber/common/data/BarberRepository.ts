@@ -40,6 +40,12 @@ const strict = (notAMap: string): EnvelopeRules => ({ notAMap, withAnswer: false
 /** The plain family: only a text "message" counts; anything else gives the operation's fixed text. */
 const PLAIN: EnvelopeRules = { message: 'textOnly', withAnswer: false };
 
+/** A status change's body: "sop_agreed" only when the barber agreed to the standards. */
+interface StatusBody {
+  status: string;
+  sop_agreed?: true;
+}
+
 /**
  * The barber's requests under "/barber/". Every failure reaches the caller as a raised error:
  * RequestError for transport failures and refusals, FormatException and TypeError for answers of
@@ -114,7 +120,7 @@ export class BarberRepository {
 
   /** PATCH /barber/orders/{id}/status; "sop_agreed" goes along only when the barber agreed. */
   async updateOrderStatus(id: number, status: string, sopAgreed: boolean): Promise<BarberOrderRecord> {
-    const body: JsonMap = sopAgreed ? { status, sop_agreed: true } : { status };
+    const body: StatusBody = sopAgreed ? { status, sop_agreed: true } : { status };
     const response = await this.http.patch(orderPath(id, 'status'), body);
     return this.changedOrder(response, BarberRepositoryTexts.statusFailed, id, status);
   }

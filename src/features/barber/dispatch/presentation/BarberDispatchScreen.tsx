@@ -10,6 +10,7 @@ import { read } from '@/core/state/provider';
 import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
 import type { UserRecord } from '@/session/domain/AuthState';
+import { accountKeyOf } from '@/session/domain/signedInAccount';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { openBarberActiveOrder } from '@/features/barber/activeOrder/presentation/openBarberActiveOrder';
 import { type BarberOrder, amountOf, orderTitle } from '@/features/barber/common/domain/BarberOrder';
@@ -135,7 +136,7 @@ export function BarberDispatchScreen() {
 
   useListen(authProvider, (previous, next) => {
     const signedOut = previous.kind === 'AuthSuccess' && next.kind !== 'AuthSuccess';
-    const switched = previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && String(previous.user.id) !== String(next.user.id);
+    const switched = previous.kind === 'AuthSuccess' && next.kind === 'AuthSuccess' && accountKeyOf(previous.user) !== accountKeyOf(next.user);
     // The session effects close the channel connection of a session that ended; this tab only
     // starts afresh for the next sign-in.
     if (signedOut || switched) realtimeStarted.current = false;

@@ -3,6 +3,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { useWatch } from '@/core/state/hooks';
 import { provider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
+import { signedInAccount } from '@/session/domain/signedInAccount';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { BarberRepository } from '@/features/barber/common/data/BarberRepository';
 import { type BarberOrder, readBarberOrders } from '@/features/barber/common/domain/BarberOrder';
@@ -54,6 +55,6 @@ export const barberOrderHistoryProvider = {
 /** The signed-in barber's history, for a screen. */
 export function useBarberOrderHistory(): UseQueryResult<BarberOrder[]> {
   const session = useWatch(authProvider);
-  const account = session.kind === 'AuthSuccess' ? String(session.user.id) : null;
+  const account = signedInAccount(session);
   return useQuery(barberOrderHistoryProvider.options(account));
 }

@@ -5,8 +5,8 @@ import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import { platform } from '@/core/platform/platform';
 import { useWatch } from '@/core/state/hooks';
 import { debugError } from '@/core/utils/log';
-import { asText } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
+import { greetingName } from '@/features/barber/common/domain/dispatchFigures';
 import { CustomerSupportHelper } from '@/shared/utils/CustomerSupportHelper';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelAppBar } from '@/shared/widgets/VorelAppBar';
@@ -46,7 +46,7 @@ export function BarberSupportScreen() {
   const session = useWatch(authProvider);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const name = session.kind === 'AuthSuccess' ? (asText(session.user.name) ?? '').trim() : '';
+  const name = greetingName(session.kind === 'AuthSuccess' ? session.user : null);
 
   return (
     <div className="vorel-screen" data-testid="barber-support-screen">
@@ -57,7 +57,7 @@ export function BarberSupportScreen() {
             <span className="barber-support__badge">
               <Headphones size={30} color={AppColors.primary} />
             </span>
-            <h2 className="barber-support__greeting" data-testid="barber-support-greeting">{`Hai ${name === '' ? 'Pegawai Barber' : name}, butuh bantuan operasional?`}</h2>
+            <h2 className="barber-support__greeting" data-testid="barber-support-greeting">{`Hai ${name}, butuh bantuan operasional?`}</h2>
             <p className="barber-support__text">
               Silakan pilih saluran komunikasi resmi untuk kendala penugasan pesanan, setoran kas, atau akun Anda.
             </p>

@@ -30,7 +30,13 @@ describe('CatalogRepository.fetchCatalog', () => {
     const textual = { id: '7', name: 'Semir', price: '35000', category: null };
     answer({ success: true, message: 'ok', data: { services: [haircut, textual], products: [pomade] } });
     const catalog = await new CatalogRepository(new ApiClient()).fetchCatalog();
-    expect(catalog).toEqual({ services: [haircut, textual], products: [pomade] });
+    expect(catalog).toEqual({
+      services: [
+        { id: 1, sentId: 1, name: 'Cukur Reguler (Cukur Biasa)', category: 'Haircut', durationText: '30', stockText: null, price: 15000 },
+        { id: 7, sentId: '7', name: 'Semir', category: null, durationText: null, stockText: null, price: '35000' },
+      ],
+      products: [{ id: 1, sentId: 1, name: 'Pomade Vorel Classic', category: null, durationText: null, stockText: '12', price: 45000 }],
+    });
   });
 
   it('gives empty lists for empty lists', async () => {

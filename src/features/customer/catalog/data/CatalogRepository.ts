@@ -4,12 +4,13 @@ import { apiClientProvider } from '@/core/network/apiClientProvider';
 import { envelopeFailure, readEnvelope } from '@/core/network/readEnvelope';
 import { provider, read } from '@/core/state/provider';
 import { type JsonMap, asList, asMap } from '@/core/utils/readers';
+import { type CatalogRow, readCatalogRows } from '@/features/customer/catalog/domain/CatalogRow';
 
 export const CATALOG_FALLBACK_ERROR = 'Gagal memuat katalog.';
 
 export interface Catalog {
-  readonly services: JsonMap[];
-  readonly products: JsonMap[];
+  readonly services: CatalogRow[];
+  readonly products: CatalogRow[];
 }
 
 /** A list of maps, or null when the value is no list or holds anything but maps. */
@@ -32,7 +33,8 @@ export class CatalogRepository {
   /**
    * GET "/customer/services". An answer whose "success" is not exactly true, or whose "data" is not
    * a map holding "services" and "products" as lists of maps, fails with a RequestError carrying
-   * the answer's "message" or the fixed text; errors of the client itself pass unchanged.
+   * the answer's "message" or the fixed text; errors of the client itself pass unchanged. Each
+   * row is read into a `CatalogRow` here.
    */
   async fetchCatalog(): Promise<Catalog> {
     const response: AxiosResponse = await this.apiClient.httpClient.get('/customer/services');
@@ -41,7 +43,7 @@ export class CatalogRepository {
     const services = listOfMaps(data?.services);
     const products = listOfMaps(data?.products);
     if (services === null || products === null) throw envelopeFailure(response, body, CATALOG_FALLBACK_ERROR);
-    return { services, products };
+    return { services: readCatalogRows(services), products: readCatalogRows(products) };
   }
 }
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/readers';
+import type { CatalogRow } from './CatalogRow';
 
 export interface CatalogInitial {
   readonly kind: 'CatalogInitial';
@@ -11,10 +11,10 @@ export interface CatalogLoading {
 
 export interface CatalogLoaded {
   readonly kind: 'CatalogLoaded';
-  /** The server's service maps as they came ("id", "category", "name", "price", "estimated_duration_minutes"). */
-  readonly services: readonly JsonMap[];
-  /** The server's product maps ("id", "name", "price", "stock"). */
-  readonly products: readonly JsonMap[];
+  /** The server's services ("id", "category", "name", "price", "estimated_duration_minutes"), in the order they came. */
+  readonly services: readonly CatalogRow[];
+  /** The server's products ("id", "name", "price", "stock"). */
+  readonly products: readonly CatalogRow[];
   /** True only for the empty catalog that stands in after a failed load. */
   readonly loadFailed: boolean;
 }
@@ -32,6 +32,6 @@ export const CatalogLoadFailed: CatalogLoaded = Object.freeze({
   loadFailed: true,
 });
 
-export function catalogLoaded(services: readonly JsonMap[], products: readonly JsonMap[]): CatalogLoaded {
+export function catalogLoaded(services: readonly CatalogRow[], products: readonly CatalogRow[]): CatalogLoaded {
   return Object.freeze({ kind: 'CatalogLoaded', services: Object.freeze([...services]), products: Object.freeze([...products]), loadFailed: false });
 }

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/utils/readers';
 import { glyphAt } from '@/test/lucideCodePoints';
 import { BookingCartState } from './BookingCartState';
 import { builtInServices } from './builtInServices';
+import { type CatalogRow, readCatalogRow, readCatalogRows } from './CatalogRow';
 import { CatalogInitial, CatalogLoadFailed, CatalogLoading, catalogLoaded } from './CatalogState';
 import {
   calculateTotalPrice,
@@ -22,7 +23,7 @@ function cart(services: number[], products: [number, number][] = []): BookingCar
   return new BookingCartState(new Set(services), new Map(products));
 }
 
-const services: JsonMap[] = [
+const services = readCatalogRows([
   { id: 1, category: 'Haircut', name: 'Cukur Reguler', price: 15000 },
   { id: 2, category: ' Haircut ', name: 'Cukur Anak-Anak', price: '12000' },
   { id: 4, category: 'Shaving', name: 'Cukur Jenggot & Kumis', price: 8000 },
@@ -30,13 +31,13 @@ const services: JsonMap[] = [
   { id: 10, category: 'haircut', name: 'Potong Poni', price: 7000 },
   { id: 11, category: '', name: 'Pijat', price: 9000 },
   { id: 5, category: 'Styling', name: 'Hair Styling + Pomade', price: 5000 },
-];
+]);
 
-const names = (list: readonly JsonMap[]) => list.map((s) => s.name);
+const names = (list: readonly CatalogRow[]) => list.map((s) => s.name);
 
 describe('the selection derivations', () => {
   it('offers the built-in services until a catalog with services is loaded, and products only from a loaded one', () => {
-    const pomade = { id: 1, name: 'Pomade', price: 45000 };
+    const pomade = readCatalogRow({ id: 1, name: 'Pomade', price: 45000 });
     expect(selectionServices(CatalogInitial)).toBe(builtInServices);
     expect(selectionServices(CatalogLoading)).toBe(builtInServices);
     expect(selectionServices(CatalogLoadFailed)).toBe(builtInServices);
@@ -99,13 +100,14 @@ describe('the selection derivations', () => {
     ['prices that are no numbers', [{ id: 1, price: 'gratis' }, { id: 2 }], [{ id: 3, price: null }], cart([1, 2], [[3, 4]]), 'Rp 0'],
     ['text ids read as integers', [{ id: ' 7 ', price: '8000' }], [{ id: '3', price: 5000 }], cart([7], [[3, 1]]), 'Rp 13.000'],
   ])('totals %s', (_case, list, products, state, text) => {
-    expect(formatPrice(calculateTotalPrice(list, products, state))).toBe(text);
+    expect(formatPrice(calculateTotalPrice(readCatalogRows(list), readCatalogRows(products), state))).toBe(text);
   });
 
   it('takes any JSON in a service or product without throwing', () => {
     const item: Arbitrary<JsonMap> = dictionary(string(), jsonValue());
     assert(
-      property(array(item), array(item), string(), string(), (list, products, query, chip) => {
+      property(array(item), array(item), string(), string(), (serviceMaps, productMaps, query, chip) => {
+        const [list, products] = [readCatalogRows(serviceMaps), readCatalogRows(productMaps)];
         const state = cart([0, 1], [[0, 2]]);
         groupServices(filterServices(list, searchQueryOf(query), chip));
         chipKeys(list);

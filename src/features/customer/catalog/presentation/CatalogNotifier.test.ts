@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { overrideProvider, read } from '@/core/state/provider';
 import type { CatalogRepository, Catalog } from '@/features/customer/catalog/data/CatalogRepository';
 import { catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
+import { readCatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 import { type CatalogState, CatalogLoadFailed } from '@/features/customer/catalog/domain/CatalogState';
 import { gate, type Gate } from '@/test/gate';
 import { catalogProvider } from './CatalogNotifier';
 
-const haircut = { id: 1, category: 'Haircut', name: 'Cukur Reguler (Cukur Biasa)', price: 15000 };
-const pomade = { id: 1, name: 'Pomade Vorel Classic', price: 45000, stock: 12 };
+const haircut = readCatalogRow({ id: 1, category: 'Haircut', name: 'Cukur Reguler (Cukur Biasa)', price: 15000 });
+const pomade = readCatalogRow({ id: 1, name: 'Pomade Vorel Classic', price: 45000, stock: 12 });
 
 /** A repository whose every read waits for the test to answer it. */
 function scriptedRepository() {

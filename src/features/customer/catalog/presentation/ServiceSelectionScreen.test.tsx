@@ -5,22 +5,22 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { platform, type FakePlatform } from '@/core/platform/platform';
 import { overrideProvider, read } from '@/core/state/provider';
-import type { JsonMap } from '@/core/utils/readers';
 import { type Catalog, type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
+import { readCatalogRows } from '@/features/customer/catalog/domain/CatalogRow';
 import { gate, type Gate } from '@/test/gate';
 import { bookingCartProvider } from './BookingCartNotifier';
 import { catalogProvider } from './CatalogNotifier';
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
 
-const seeded: JsonMap[] = [
+const seeded = readCatalogRows([
   { id: 1, category: 'Haircut', name: 'Cukur Reguler (Cukur Biasa)', price: 15000, estimated_duration_minutes: 30 },
   { id: 4, category: 'Shaving', name: 'Cukur Jenggot & Kumis', price: 8000, estimated_duration_minutes: 15 },
   { id: 9, name: 'Cukur Lansia di Rumah', price: 15000 },
-];
-const products: JsonMap[] = [
+]);
+const products = readCatalogRows([
   { id: 1, name: 'Pomade Vorel Classic', price: 45000, stock: 12 },
   { id: 4, name: 'Minyak Jenggot', price: 40000 },
-];
+]);
 
 function serveCatalog(...answers: (Catalog | Gate<Catalog>)[]) {
   const fetchCatalog = vi.fn(async () => {

@@ -5,8 +5,7 @@ import { useNavigator } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
-import { asInt } from '@/core/utils/asInt';
-import { type JsonMap, asText } from '@/core/utils/readers';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 import {
   ALL_CATEGORIES,
   calculateTotalPrice,
@@ -140,13 +139,13 @@ export function ServiceSelectionScreen({ initialCategory }: ServiceSelectionScre
       <p className="selection-products__note">Produk hanya bisa ditambahkan sebagai pelengkap layanan</p>
       <div className="selection-stack">
         {products.map((product, index) => {
-          const id = asInt(product.id);
+          const id = product.id;
           return (
             <ProductSelectionCard
               // Ids may repeat or be missing; the place keeps the cards apart.
               key={`${id}-${index}`}
-              name={asText(product.name) ?? 'Produk'}
-              stockText={asText(product.stock) ?? '-'}
+              name={product.name ?? 'Produk'}
+              stockText={product.stockText ?? '-'}
               priceText={formatPrice(product.price)}
               quantity={cart.productQuantities.get(id) ?? 0}
               productId={id}
@@ -219,16 +218,16 @@ function _buildCategoryHeading(key: string) {
   );
 }
 
-function serviceCard(service: JsonMap, place: number, selectedIds: ReadonlySet<number>) {
-  const id = asInt(service.id);
+function serviceCard(service: CatalogRow, place: number, selectedIds: ReadonlySet<number>) {
+  const id = service.id;
   return (
     <ServiceSelectionCard
       // Ids may repeat or be missing; the place in the catalog keeps the cards apart.
       key={`${id}-${place}`}
-      name={asText(service.name) ?? 'Layanan'}
-      durationText={asText(service.estimated_duration_minutes) ?? '-'}
+      name={service.name ?? 'Layanan'}
+      durationText={service.durationText ?? '-'}
       priceText={formatPrice(service.price)}
-      icon={categoryIcon(asText(service.category) ?? '')}
+      icon={categoryIcon(service.category ?? '')}
       isSelected={selectedIds.has(id)}
       serviceId={id}
       onTap={toggleService}

@@ -1,6 +1,6 @@
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { firstPresent, isPresent } from '@/core/utils/firstPresent';
-import { type JsonMap, asList, asMap, asText, isMap } from '@/core/utils/readers';
+import { type JsonMap, type NumberOrText, asList, asMap, asNumberOrText, asText, isMap } from '@/core/utils/readers';
 import { wholeNumberOf } from '@/core/utils/wholeNumberOf';
 import { parseLocation } from './parseLocation';
 
@@ -11,8 +11,7 @@ import { parseLocation } from './parseLocation';
  * rule is a function over the record and never a second reading of the map.
  */
 
-/** A value kept as it came when it is a number, else in its text form; null for nothing. */
-export type NumberOrText = number | string | null;
+export type { NumberOrText };
 
 /** The keys read as text; `nonText` names those that came with a value of another kind. */
 export type OrderTextKey =
@@ -99,11 +98,6 @@ export interface CustomerOrder {
 const SERVICE_SUBTOTAL_KEYS = ['service_price_subtotal', 'service_subtotal', 'services_subtotal', 'subtotal_services'];
 const PRODUCT_SUBTOTAL_KEYS = ['product_price_subtotal', 'product_subtotal', 'products_subtotal', 'subtotal_products'];
 
-function numberOrText(value: unknown): NumberOrText {
-  if (!isPresent(value)) return null;
-  return typeof value === 'number' ? value : asText(value);
-}
-
 /** The text form of the first of the values that has text after trimming, trimmed. */
 function firstTrimmedText(values: readonly unknown[]): string | null {
   for (const value of values) {
@@ -126,8 +120,8 @@ function readLine(line: JsonMap, isProduct: boolean): OrderLine {
     name: lineName(line, isProduct ? 'product_name' : 'service_name', nested),
     qty: wholeNumberOf(line.qty),
     quantity: quantity === undefined ? null : wholeNumberOf(quantity),
-    unitPrice: numberOrText([line.price_at_order, line.price, nested?.price, line.unit_price].find(isPresent)),
-    lineTotal: numberOrText(firstPresent(line, 'line_total', 'subtotal', 'total_price')),
+    unitPrice: asNumberOrText([line.price_at_order, line.price, nested?.price, line.unit_price].find(isPresent)),
+    lineTotal: asNumberOrText(firstPresent(line, 'line_total', 'subtotal', 'total_price')),
   };
 }
 
@@ -177,7 +171,7 @@ export function readCustomerOrder(value: unknown): CustomerOrder {
   return {
     raw: order,
     isRecord: isMap(value),
-    id: numberOrText(order.id),
+    id: asNumberOrText(order.id),
     idOrOrderIdText: asText(firstPresent(order, 'id', 'order_id')),
     status: asText(order.status),
     canceledBy: asText(order.canceled_by),
@@ -191,10 +185,10 @@ export function readCustomerOrder(value: unknown): CustomerOrder {
     services: readLines(order.items, false),
     products: readLines(order.products, true),
     itemCount: items === null ? 0 : items.length,
-    servicesSubtotal: numberOrText(firstPresent(order, ...SERVICE_SUBTOTAL_KEYS)),
-    productsSubtotal: numberOrText(firstPresent(order, ...PRODUCT_SUBTOTAL_KEYS)),
-    travelFee: numberOrText(firstPresent(order, 'travel_fee', 'delivery_fee')),
-    total: numberOrText(firstPresent(order, 'total_price', 'total_amount')),
+    servicesSubtotal: asNumberOrText(firstPresent(order, ...SERVICE_SUBTOTAL_KEYS)),
+    productsSubtotal: asNumberOrText(firstPresent(order, ...PRODUCT_SUBTOTAL_KEYS)),
+    travelFee: asNumberOrText(firstPresent(order, 'travel_fee', 'delivery_fee')),
+    total: asNumberOrText(firstPresent(order, 'total_price', 'total_amount')),
     isReviewed: reviewed === true || reviewed === 1 || reviewed === 'true' || reviewed === '1',
     isReviewedTrue: reviewed === true,
     nonText: nonTextKeys(order, barber),

@@ -2,7 +2,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
-import type { AuthState } from '@/session/domain/AuthState';
+import { signedInAccount } from '@/session/domain/signedInAccount';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { type CustomerOrder, readCustomerOrders } from '@/features/customer/common/domain/CustomerOrder';
 import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
@@ -15,10 +15,6 @@ import { orderRepositoryProvider } from '@/features/customer/orders/data/OrderRe
  */
 const ROOT = 'customerOrderHistory';
 
-function accountOf(state: AuthState): string | null {
-  return state.kind === 'AuthSuccess' ? String(state.user.id) : null;
-}
-
 export function customerOrderHistoryKey(account: string | null): readonly [string, string | null] {
   return [ROOT, account];
 }
@@ -29,7 +25,7 @@ async function fetchHistory(): Promise<CustomerOrder[]> {
 
 /** The list for the signed-in account; nothing is fetched while nobody is signed in. */
 export function useCustomerOrderHistory(): UseQueryResult<CustomerOrder[]> {
-  const account = accountOf(useWatch(authProvider));
+  const account = signedInAccount(useWatch(authProvider));
   return useQuery({
     queryKey: customerOrderHistoryKey(account),
     queryFn: fetchHistory,
@@ -62,7 +58,7 @@ export function tickCustomerOrderHistory(): Promise<void> {
  * signed in.
  */
 export function refreshCustomerOrderHistory(): Promise<CustomerOrder[]> {
-  const account = accountOf(read(authProvider).state);
+  const account = signedInAccount(read(authProvider).state);
   if (account === null) return Promise.resolve([]);
   const client = read(queryClientProvider);
   const key = customerOrderHistoryKey(account);

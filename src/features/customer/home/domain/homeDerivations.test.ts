@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/readers';
 import { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
+import { readCatalogRow, readCatalogRows } from '@/features/customer/catalog/domain/CatalogRow';
 import { type CustomerOrder, readCustomerOrder, readCustomerOrders } from '@/features/customer/common/domain/CustomerOrder';
 import { homeOrdersTileCaption } from '@/features/customer/common/domain/orderStatus';
 import { glyphAt } from '@/test/lucideCodePoints';
@@ -64,19 +65,19 @@ describe('the home derivations', () => {
   it('lists the short built-in services for an empty catalog, and categories from the services or three stand-ins', () => {
     expect(homeServices([])).toBe(builtInServicesShort);
     expect(homeCategories(homeServices([]))).toEqual(['Haircut', 'Shaving', 'Styling']);
-    expect(homeCategories([{ category: ' Haircut ' }, { category: 'Perawatan' }, { category: 'Haircut' }, { category: '' }, {}])).toEqual([
+    expect(homeCategories(readCatalogRows([{ category: ' Haircut ' }, { category: 'Perawatan' }, { category: 'Haircut' }, { category: '' }, {}]))).toEqual([
       'Haircut',
       'Perawatan',
     ]);
     expect(builtInServicesShort.map(durationText)).toEqual(Array(5).fill('Durasi tidak tersedia'));
-    expect(durationText({ estimated_duration_minutes: 30 })).toBe('30 Menit');
-    expect(durationText({ estimated_duration_minutes: '' })).toBe('Durasi tidak tersedia');
+    expect(durationText(readCatalogRow({ estimated_duration_minutes: 30 }))).toBe('30 Menit');
+    expect(durationText(readCatalogRow({ estimated_duration_minutes: '' }))).toBe('Durasi tidak tersedia');
   });
 
   it('totals the cart with every price cut to whole rupiah before adding, products only with a quantity', () => {
     const cart = new BookingCartState(new Set([1, 2]), new Map([[1, 2]]));
-    const services = [{ id: 1, price: 1000.5 }, { id: 2, price: '1000.5' }, { id: 3, price: 9000 }];
-    expect(homeCartTotal(services, [{ id: 1, price: 5000.9 }, { id: 2, price: 7000 }], cart)).toBe(12000);
+    const services = readCatalogRows([{ id: 1, price: 1000.5 }, { id: 2, price: '1000.5' }, { id: 3, price: 9000 }]);
+    expect(homeCartTotal(services, readCatalogRows([{ id: 1, price: 5000.9 }, { id: 2, price: 7000 }]), cart)).toBe(12000);
     expect(homeCartTotal(services, [], new BookingCartState(new Set([9]), new Map()))).toBe(0);
   });
 

@@ -1,9 +1,11 @@
 import { Eye, Scissors, Wind, type LucideIcon } from 'lucide-react';
 import { asInt } from '@/core/utils/asInt';
 import { orderNumberText } from '@/core/utils/orderNumberText';
-import { type JsonMap, asMap, asNumber, asText } from '@/core/utils/readers';
+import { asNumber } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 import type { BookingCartState } from '@/features/customer/catalog/domain/BookingCartState';
 import { builtInServicesShort } from '@/features/customer/catalog/domain/builtInServices';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 import { type CustomerOrder, idText } from '@/features/customer/common/domain/CustomerOrder';
 import { type HomeCardStatus, homeCardStatus, isRunningOnHome } from '@/features/customer/common/domain/orderStatus';
 
@@ -27,17 +29,17 @@ export function newestActiveOrder(active: readonly CustomerOrder[]): CustomerOrd
 }
 
 /** The services the home lists: the loaded ones, or the short built-in list when there are none. */
-export function homeServices(loaded: readonly JsonMap[]): readonly JsonMap[] {
+export function homeServices(loaded: readonly CatalogRow[]): readonly CatalogRow[] {
   return loaded.length > 0 ? loaded : builtInServicesShort;
 }
 
 export const FALLBACK_CATEGORIES: readonly string[] = Object.freeze(['Haircut', 'Shaving', 'Styling']);
 
 /** The distinct non-empty categories (trimmed) in first-seen order; three stand-ins when none. */
-export function homeCategories(services: readonly JsonMap[]): readonly string[] {
+export function homeCategories(services: readonly CatalogRow[]): readonly string[] {
   const found = new Set<string>();
   for (const service of services) {
-    const category = asText(service.category)?.trim() ?? '';
+    const category = service.category?.trim() ?? '';
     if (category !== '') found.add(category);
   }
   return found.size > 0 ? [...found] : FALLBACK_CATEGORIES;
@@ -51,27 +53,27 @@ export function homeCategoryIcon(category: string): LucideIcon {
   return Scissors;
 }
 
-/** A price cut to whole rupiah: a number as it is, numeric text read, anything else 0. */
-function wholePrice(value: unknown): number {
-  return Math.trunc(asNumber(value) ?? 0);
+/** A row's price cut to whole rupiah: a number as it is, numeric text read, anything else 0. */
+export function homePrice(row: CatalogRow): number {
+  return Math.trunc(asNumber(row.price) ?? 0);
 }
 
 /** The cart's total as the home shows it: every price is cut to whole rupiah before it is added. */
-export function homeCartTotal(services: readonly JsonMap[], products: readonly JsonMap[], cart: BookingCartState): number {
+export function homeCartTotal(services: readonly CatalogRow[], products: readonly CatalogRow[], cart: BookingCartState): number {
   let total = 0;
   for (const service of services) {
-    if (cart.selectedServiceIds.has(asInt(service.id))) total += wholePrice(service.price);
+    if (cart.selectedServiceIds.has(service.id)) total += homePrice(service);
   }
   for (const product of products) {
-    const quantity = cart.productQuantities.get(asInt(product.id)) ?? 0;
-    if (quantity >= 1) total += quantity * wholePrice(product.price);
+    const quantity = cart.productQuantities.get(product.id) ?? 0;
+    if (quantity >= 1) total += quantity * homePrice(product);
   }
   return total;
 }
 
 /** The duration line of a service row. */
-export function durationText(service: JsonMap): string {
-  const text = asText(service.estimated_duration_minutes) ?? '';
+export function durationText(service: CatalogRow): string {
+  const text = service.durationText ?? '';
   return text === '' ? 'Durasi tidak tersedia' : `${text} Menit`;
 }
 
@@ -91,7 +93,7 @@ export function activeOrderContent(order: CustomerOrder, count: number): ActiveO
 }
 
 /** The signed-in user's "name" when it is a text, else the empty text. */
-export function userName(user: JsonMap | null): string {
-  const name = asMap(user)?.name;
+export function userName(user: UserRecord | null): string {
+  const name = user?.name;
   return typeof name === 'string' ? name : '';
 }

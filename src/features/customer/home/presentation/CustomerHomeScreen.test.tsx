@@ -9,6 +9,7 @@ import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { JsonMap } from '@/core/utils/readers';
 import { type Catalog, type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
+import { readCatalogRows } from '@/features/customer/catalog/domain/CatalogRow';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { CatalogNotifier, catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
 import { type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
@@ -19,13 +20,13 @@ import { fakeAuthRepository, startSignedOut } from '@/test/authFixture';
 import { gate } from '@/test/gate';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 
-const services: JsonMap[] = [
+const services = readCatalogRows([
   { id: 1, category: 'Haircut', name: 'Cukur Reguler (Cukur Biasa)', price: 15000, estimated_duration_minutes: 30 },
   { id: 4, category: 'Shaving', name: 'Cukur Jenggot & Kumis', price: 8000, estimated_duration_minutes: 15 },
   { id: 5, category: 'Styling', name: 'Hair Styling + Pomade', price: 5000, estimated_duration_minutes: 10 },
   { id: 6, category: 'Styling', name: 'Semir Rambut Hitam', price: 35000 },
-];
-const products: JsonMap[] = [{ id: 1, name: 'Pomade Vorel Classic', price: 45000, stock: 12 }];
+]);
+const products = readCatalogRows([{ id: 1, name: 'Pomade Vorel Classic', price: 45000, stock: 12 }]);
 
 interface Setup {
   catalog?: () => Promise<Catalog>;

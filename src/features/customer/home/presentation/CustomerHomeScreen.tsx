@@ -17,9 +17,7 @@ import { useIsMounted, useNavigator } from '@/core/navigation/hooks';
 import type { Navigator } from '@/core/navigation/Navigator';
 import { useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
-import { asInt } from '@/core/utils/asInt';
 import { formatRupiah } from '@/core/utils/money';
-import { asNumber, asText } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
@@ -29,6 +27,7 @@ import {
   homeCartTotal,
   homeCategories,
   homeCategoryIcon,
+  homePrice,
   homeServices,
   newestActiveOrder,
   orderIdText,
@@ -261,14 +260,14 @@ export function CustomerHomeScreen() {
           </button>
           <div className="home-services">
             {services.slice(0, 3).map((service, index) => {
-              const id = asInt(service.id);
+              const id = service.id;
               const chosen = cart.selectedServiceIds.has(id);
               return (
                 <div key={`${id}-${index}`} className="home-service-row" data-testid="home-service-row">
                   <span className="home-service-row__text">
-                    <span className="home-service-row__name">{asText(service.name) ?? 'Layanan'}</span>
+                    <span className="home-service-row__name">{service.name ?? 'Layanan'}</span>
                     <span className="home-service-row__duration">{durationText(service)}</span>
-                    <span className="home-service-row__price">{formatRupiah(Math.trunc(asNumber(service.price) ?? 0))}</span>
+                    <span className="home-service-row__price">{formatRupiah(homePrice(service))}</span>
                   </span>
                   <button
                     type="button"

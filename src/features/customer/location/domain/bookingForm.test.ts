@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCatalogRows } from '@/features/customer/catalog/domain/CatalogRow';
 import { cartCountLine, cartTotal, formatLocalPhone, validateBookingAddress, validateBookingPhone } from './bookingForm';
 
 describe('the booking form rules', () => {
@@ -37,18 +38,18 @@ describe('the booking form rules', () => {
 });
 
 describe('cartTotal', () => {
-  const services = [
+  const services = readCatalogRows([
     { id: 1, price: 15000 },
     { id: '2', price: '12000' },
     { id: 3.9, price: 20000.7 },
     { id: 'x', price: 99999 },
     { id: 4, price: ' 8000.5 ' },
     { id: 5, price: 'gratis' },
-  ];
-  const products = [
+  ]);
+  const products = readCatalogRows([
     { id: 1, price: 45000 },
     { id: '2', price: '35000' },
-  ];
+  ]);
 
   it.each([
     [[1], [], 15000],

@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '@/core/utils/readers';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 
 /** The signed-in customer's phone as the booking shows it: digits only, a leading 62 as 0. */
 export function formatLocalPhone(phone: string): string {
@@ -23,17 +23,18 @@ export function cartCountLine(serviceCount: number, productCount: number): strin
 const WHOLE = /^[+-]?\d+$/;
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function entryId(entry: JsonMap): number | null {
-  const value = entry.id;
+/** A row's id as it came: a number cut toward zero, a whole-number text read; null for anything else. */
+function entryId(entry: CatalogRow): number | null {
+  const value = entry.sentId;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = asText(value);
-  return text !== null && WHOLE.test(text) ? Number(text) : null;
+  return value !== null && WHOLE.test(value) ? Number(value) : null;
 }
 
-function entryPrice(entry: JsonMap): number {
+/** A row's price in whole rupiah: a number cut toward zero, numeric text read and cut; 0 for anything else. */
+function entryPrice(entry: CatalogRow): number {
   const value = entry.price;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = (asText(value) ?? '').trim();
+  const text = (value ?? '').trim();
   if (WHOLE.test(text)) return Number(text);
   return REAL.test(text) ? Math.trunc(Number(text)) : 0;
 }
@@ -44,10 +45,10 @@ export interface CartChoice {
 }
 
 /**
- * The cart's total over the given service and product maps: the price of each chosen service, and
+ * The cart's total over the given service and product rows: the price of each chosen service, and
  * quantity × price of each product in the cart. Entries whose id cannot be read are skipped.
  */
-export function cartTotal(cart: CartChoice, services: readonly JsonMap[], products: readonly JsonMap[]): number {
+export function cartTotal(cart: CartChoice, services: readonly CatalogRow[], products: readonly CatalogRow[]): number {
   let total = 0;
   for (const service of services) {
     const id = entryId(service);

@@ -1,6 +1,7 @@
 import { read } from '@/core/state/provider';
 import type { GeoPoint } from '@/core/utils/GeoPoint';
 import { debugError } from '@/core/utils/log';
+import { signedInAccount } from '@/session/domain/signedInAccount';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { VorelNotification } from '@/shared/widgets/VorelNotification';
 import { ScreenController } from '@/core/state/ScreenController';
@@ -53,9 +54,8 @@ export function movedToFront<T>(list: readonly T[], index: number): T[] {
   return entry === undefined ? copy : [entry, ...copy];
 }
 
-function signedInAccount(): string | null {
-  const state = read(authProvider).state;
-  return state.kind === 'AuthSuccess' ? String(state.user.id) : null;
+function currentAccount(): string | null {
+  return signedInAccount(read(authProvider).state);
 }
 
 /**
@@ -82,7 +82,7 @@ export class AddressListController extends ScreenController<AddressListState> {
   }
 
   async loadAddresses(): Promise<void> {
-    const account = signedInAccount();
+    const account = currentAccount();
     let list: SavedAddress[];
     try {
       list = await read(addressRepositoryProvider).fetchAddresses();
@@ -122,7 +122,7 @@ export class AddressListController extends ScreenController<AddressListState> {
     if (this.state.isBusy) return false;
     this.update({ isBusy: true });
     try {
-      await writeSavedAddressCopy(signedInAccount(), list);
+      await writeSavedAddressCopy(currentAccount(), list);
     } catch (error) {
       debugError('Unable to save addresses: ', error);
       this.showError(SAVE_FAILED);
@@ -177,7 +177,7 @@ export class AddressListController extends ScreenController<AddressListState> {
     try {
       if (address.id !== null) await read(addressRepositoryProvider).deleteAddress(address.id);
       const rest = this.state.addresses.filter((_, i) => i !== index);
-      await writeSavedAddressCopy(signedInAccount(), rest);
+      await writeSavedAddressCopy(currentAccount(), rest);
       if (!this.isShown) return;
       this.update({ addresses: rest });
       this.showSuccess('Alamat berhasil dihapus.');

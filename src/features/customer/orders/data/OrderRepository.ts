@@ -21,8 +21,8 @@ export const ORDER_FALLBACK_ERRORS = {
 export const CANCEL_REASON = 'Dibatalkan oleh pelanggan';
 
 /** Product quantities as the service takes them: each id written as decimal text. */
-function quantitiesBody(quantities: ReadonlyMap<number, number>): Record<string, number> {
-  const body: Record<string, number> = {};
+function quantitiesBody(quantities: ReadonlyMap<number, number>): QuantitiesBody {
+  const body: QuantitiesBody = {};
   for (const [id, quantity] of quantities) body[String(id)] = quantity;
   return body;
 }
@@ -48,9 +48,38 @@ export interface CreateOrderRequest {
   longitude: number;
 }
 
+/** Product quantities keyed by the product id as decimal text. */
+export type QuantitiesBody = Record<string, number>;
+
+/** The estimate body; the optional keys are left out, not sent empty. */
+export interface EstimateBody {
+  service_ids: number[];
+  lat: number;
+  lng: number;
+  /** Only for a redemption above 0. */
+  points_redeemed?: number;
+  /** Only with products, and then together. */
+  product_ids?: number[];
+  product_quantities?: QuantitiesBody;
+}
+
+/** The create body; the optional keys are left out, not sent empty. */
+export interface CreateOrderBody {
+  service_ids: number[];
+  lat: number;
+  lng: number;
+  address_detail: string;
+  payment_method: 'cash';
+  /** Only for a redemption above 0. */
+  points_redeemed?: number;
+  /** Only with products, and then together; quantities null when none were given. */
+  product_ids?: number[];
+  product_quantities?: QuantitiesBody | null;
+}
+
 /** The estimate body, keys in the order the service documents them. */
-export function estimateBody(request: EstimateRequest): JsonMap {
-  const body: JsonMap = { service_ids: [...request.serviceIds], lat: request.latitude, lng: request.longitude };
+export function estimateBody(request: EstimateRequest): EstimateBody {
+  const body: EstimateBody = { service_ids: [...request.serviceIds], lat: request.latitude, lng: request.longitude };
   if (request.pointsToRedeem > 0) body.points_redeemed = request.pointsToRedeem;
   if (request.productIds.length > 0) {
     body.product_ids = [...request.productIds];
@@ -60,8 +89,8 @@ export function estimateBody(request: EstimateRequest): JsonMap {
 }
 
 /** The create body, keys in the order the service documents them; the payment is always cash. */
-export function createOrderBody(request: CreateOrderRequest): JsonMap {
-  const body: JsonMap = {
+export function createOrderBody(request: CreateOrderRequest): CreateOrderBody {
+  const body: CreateOrderBody = {
     service_ids: [...request.serviceIds],
     lat: request.latitude,
     lng: request.longitude,

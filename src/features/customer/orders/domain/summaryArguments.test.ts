@@ -1,3 +1,4 @@
+import { assert, jsonValue, property } from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { summaryArguments } from './summaryArguments';
 
@@ -13,5 +14,17 @@ describe('summaryArguments', () => {
     ['points as text, or unreadable', { lat: '-7.3', lng: 'timur' }, { address: '', landmark: '', latitude: -7.3, longitude: 0 }],
   ])('reads %s', (_, argument, expected) => {
     expect(summaryArguments(argument)).toEqual(expected);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['a text', 'Jl. Sukamanah'],
+    ['a list', [{ lat: -7.3 }]],
+  ])('reads %s as an empty argument', (_, argument) => {
+    expect(summaryArguments(argument)).toEqual({ address: '', landmark: '', latitude: 0, longitude: 0 });
+  });
+
+  it('takes any JSON without throwing', () => {
+    assert(property(jsonValue(), (value) => void summaryArguments(value)));
   });
 });

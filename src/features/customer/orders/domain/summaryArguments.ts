@@ -1,4 +1,4 @@
-import { type JsonMap, asNumber, asText } from '@/core/utils/readers';
+import { asMap, asNumber, asText } from '@/core/utils/readers';
 
 /** What the summary reads of its route argument; the phone is not read. */
 export interface SummaryArguments {
@@ -8,8 +8,12 @@ export interface SummaryArguments {
   readonly longitude: number;
 }
 
-/** The route argument of the summary; anything absent or unreadable gives "" or 0. */
-export function summaryArguments(argument: JsonMap): SummaryArguments {
+/**
+ * The route argument of the summary; anything absent or unreadable gives "" or 0, and an argument
+ * that is no map reads as an empty one.
+ */
+export function summaryArguments(value: unknown): SummaryArguments {
+  const argument = asMap(value) ?? {};
   const landmark = asText(argument.landmark) ?? asText(argument.note) ?? '';
   return {
     address: asText(argument.address) ?? '',

@@ -55,7 +55,7 @@ describe('BookingSummaryController', () => {
     answers[0]?.resolve({ travel_fee: 6000, distance_km: 2.38, loyalty_discount: 0 });
     await done;
     expect(c.state).toMatchObject({ isLoadingEstimate: false, travelFee: 6000, distanceKm: 2.38, isVip: false, estimateRequestSeq: 1 });
-    expect(c.state.estimateResult).toEqual({ travel_fee: 6000, distance_km: 2.38, loyalty_discount: 0 });
+    expect(c.state.estimateResult.raw).toEqual({ travel_fee: 6000, distance_km: 2.38, loyalty_discount: 0 });
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('BookingSummaryController', () => {
     answers[1]?.reject(new Error('Gagal menghitung estimasi.'));
     await settle();
     expect(c.state).toMatchObject({ isLoadingEstimate: false, estimateError: null, travelFee: 6000, estimateRequestSeq: 3 });
-    expect(c.state.estimateResult.loyalty_discount).toBe(12000);
+    expect(c.state.estimateResult.raw.loyalty_discount).toBe(12000);
   });
 
   it('keeps loading while an older answer arrives before the newest', async () => {

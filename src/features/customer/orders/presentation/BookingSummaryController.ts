@@ -2,7 +2,7 @@ import { ScreenController } from '@/core/state/ScreenController';
 import type { JsonMap } from '@/core/utils/readers';
 import type { EstimateRequest } from '@/features/customer/orders/data/OrderRepository';
 import { pointsToRedeem, typedPoints } from '@/features/customer/orders/domain/bookingFigures';
-import { readEstimateAnswer } from '@/features/customer/orders/domain/readEstimateAnswer';
+import { type EstimateAnswer, estimateFigures, NO_ESTIMATE, readEstimateAnswer } from '@/features/customer/orders/domain/EstimateAnswer';
 import type { OrderSuccessArgument } from '@/features/customer/orders/domain/successArguments';
 import type { CartChoice } from '@/features/customer/orders/domain/summaryValues';
 
@@ -18,7 +18,8 @@ export interface BookingSummaryScreenState {
   readonly travelFee: number;
   readonly distanceKm: number;
   readonly isVip: boolean;
-  readonly estimateResult: JsonMap;
+  /** The last estimate applied, with the answer as it came. */
+  readonly estimateResult: EstimateAnswer;
   readonly estimateRequestSeq: number;
 }
 
@@ -58,7 +59,7 @@ export class BookingSummaryController extends ScreenController<BookingSummaryScr
       travelFee: 0,
       distanceKm: 0,
       isVip: false,
-      estimateResult: {},
+      estimateResult: NO_ESTIMATE,
       estimateRequestSeq: 0,
     });
   }
@@ -93,8 +94,9 @@ export class BookingSummaryController extends ScreenController<BookingSummaryScr
         productQuantities: cart.productQuantities,
       });
       if (!isNewest()) return;
-      const figures = readEstimateAnswer(answer, this.deps.membershipActive);
-      this.update({ estimateResult: answer, ...figures, isLoadingEstimate: false });
+      const estimate = readEstimateAnswer(answer);
+      const figures = estimateFigures(estimate, this.deps.membershipActive);
+      this.update({ estimateResult: estimate, ...figures, isLoadingEstimate: false });
     } catch (error) {
       if (isNewest()) this.update({ estimateError: errorText(error), isLoadingEstimate: false });
     }

@@ -9,6 +9,7 @@ import { overrideProvider, read } from '@/core/state/provider';
 import { queryClientProvider } from '@/core/state/queryClient';
 import type { JsonMap } from '@/core/utils/readers';
 import { type Catalog, type CatalogRepository, catalogRepositoryProvider } from '@/features/customer/catalog/data/CatalogRepository';
+import { readCatalogRow, readCatalogRows } from '@/features/customer/catalog/domain/CatalogRow';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
 import { type EstimateRequest, type OrderRepository, orderRepositoryProvider } from '@/features/customer/orders/data/OrderRepository';
@@ -20,15 +21,15 @@ import { gate, type Gate } from '@/test/gate';
 import { BookingSummaryScreen } from './BookingSummaryScreen';
 import { orderProvider } from './OrderNotifier';
 
-const services: JsonMap[] = [
+const services = readCatalogRows([
   { id: 1, name: 'Cukur Reguler (Cukur Biasa)', price: 15000 },
   { id: 2, name: 'Cukur + Cuci (Hair Wash)', price: '20000' },
   { id: 4, name: 'Cukur Jenggot & Kumis', price: 8000 },
-];
-const products: JsonMap[] = [
+]);
+const products = readCatalogRows([
   { id: 3, price: 25000 },
   { id: 7, name: 'Pomade Vorel Classic', price: 45000 },
-];
+]);
 const place = { address: 'Jl. Sukamanah No. 12', landmark: 'Pagar hijau', note: 'Pagar hijau', phone: '0812', lat: -7.327, lng: 108.353 };
 
 interface World {
@@ -151,7 +152,7 @@ describe('BookingSummaryScreen', () => {
   });
 
   it('redeems points: the field keeps what was typed, "Semua" fills the maximum, each action asks again', async () => {
-    const w = world([{ services: [...services, { id: 9, name: 'Cukur Premium', price: 12000 }], products: [] }]);
+    const w = world([{ services: [...services, readCatalogRow({ id: 9, name: 'Cukur Premium', price: 12000 })], products: [] }]);
     await open({ ids: [9], points: 150 });
     await loaded();
     await answerEstimate(w, 0, { travel_fee: 5000, distance_km: 1 });
@@ -305,9 +306,9 @@ describe('BookingSummaryScreen', () => {
 
   it.each<[string, Catalog | Error]>([
     ['has failed', new Error('offline')],
-    ['came back without services', { services: [], products: [{ id: 3, name: 'Pomade', price: 25000 }] }],
+    ['came back without services', { services: [], products: readCatalogRows([{ id: 3, name: 'Pomade', price: 25000 }]) }],
   ])('while the catalog load %s, shows the built-in services but sends no order, and recomputes once it loads', async (_case, first) => {
-    const w = world([first, { services: [{ id: 1, name: 'Cukur Reguler Server', price: 17000 }, { id: 4, name: 'Jenggot', price: 9000 }], products: [] }]);
+    const w = world([first, { services: readCatalogRows([{ id: 1, name: 'Cukur Reguler Server', price: 17000 }, { id: 4, name: 'Jenggot', price: 9000 }]), products: [] }]);
     await open();
     await loaded();
     await answerEstimate(w, 0, { travel_fee: 6000, distance_km: 2 });

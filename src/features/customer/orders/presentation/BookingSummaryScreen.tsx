@@ -4,10 +4,9 @@ import { useNavigator, usePopGuard, useRoute } from '@/core/navigation/hooks';
 import { useListen, useWatch } from '@/core/state/hooks';
 import { read } from '@/core/state/provider';
 import { useScreenController } from '@/core/state/ScreenController';
-import { asInt } from '@/core/utils/asInt';
-import { asMap, type JsonMap } from '@/core/utils/readers';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { builtInServicesShort, isBuiltInServiceList } from '@/features/customer/catalog/domain/builtInServices';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 import type { CatalogLoaded } from '@/features/customer/catalog/domain/CatalogState';
 import { bookingCartProvider } from '@/features/customer/catalog/presentation/BookingCartNotifier';
 import { catalogProvider } from '@/features/customer/catalog/presentation/CatalogNotifier';
@@ -35,7 +34,7 @@ import './BookingSummaryScreen.css';
 export const CATALOG_NOT_LOADED = 'Daftar layanan belum termuat. Silakan coba lagi.';
 
 /** The services the summary prices: the loaded ones, or the built-in list while the catalog holds none. */
-function summaryServices(catalog: CatalogLoaded): readonly JsonMap[] {
+function summaryServices(catalog: CatalogLoaded): readonly CatalogRow[] {
   return catalog.services.length > 0 ? catalog.services : builtInServicesShort;
 }
 
@@ -47,7 +46,7 @@ function summaryServices(catalog: CatalogLoaded): readonly JsonMap[] {
 export function BookingSummaryScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const args = useMemo(() => summaryArguments(asMap(route?.argument) ?? {}), [route]);
+  const args = useMemo(() => summaryArguments(route?.argument), [route]);
   const catalog = useWatch(catalogProvider);
   const cart = useWatch(bookingCartProvider);
   const order = useWatch(orderProvider);
@@ -126,14 +125,14 @@ export function BookingSummaryScreen() {
       VorelNotification.showError(CATALOG_NOT_LOADED);
       return;
     }
-    const productIds = current.selectedProductRows.map((row) => asInt(row.id));
-    const productQuantities = new Map(current.selectedProductRows.map((row) => [asInt(row.id), asInt(row.selected_qty)] as const));
+    const productIds = current.selectedProductRows.map((row) => row.id);
+    const productQuantities = new Map(current.selectedProductRows.map((row) => [row.id, row.selectedQty] as const));
     void read(orderProvider).createOrder({
       address: args.address,
       pointsToRedeem: controller.state.redeemPoints,
       productIds: productIds.length > 0 ? productIds : null,
       productQuantities: productQuantities.size > 0 ? productQuantities : null,
-      serviceIds: current.selectedServiceRows.map((row) => asInt(row.id)),
+      serviceIds: current.selectedServiceRows.map((row) => row.id),
       latitude: args.latitude,
       longitude: args.longitude,
     });

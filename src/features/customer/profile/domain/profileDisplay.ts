@@ -1,8 +1,9 @@
 import { initialOf } from '@/core/utils/initialOf';
-import { asText, type JsonMap } from '@/core/utils/readers';
+import { asText } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 
 /** The user record the tab shows: the session's with the tab's overlay laid over it. */
-export function shownUser(sessionUser: Readonly<JsonMap> | null, overlay: Readonly<JsonMap>): JsonMap | null {
+export function shownUser(sessionUser: UserRecord | null, overlay: UserRecord): UserRecord | null {
   return sessionUser === null ? null : { ...sessionUser, ...overlay };
 }
 
@@ -14,7 +15,7 @@ export interface ShownProfile {
 }
 
 /** What the tab's card reads from the shown record; nobody signed in reads as a plain customer. */
-export function shownProfile(user: Readonly<JsonMap> | null): ShownProfile {
+export function shownProfile(user: UserRecord | null): ShownProfile {
   if (user === null) return { name: 'Pelanggan', email: '', phone: '', photoUrl: '' };
   return {
     // An empty name stays empty; only a missing one reads as the role.

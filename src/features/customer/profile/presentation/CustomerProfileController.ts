@@ -8,7 +8,8 @@ import { read } from '@/core/state/provider';
 import { ScreenController } from '@/core/state/ScreenController';
 import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
-import { asText, isMap, type JsonMap } from '@/core/utils/readers';
+import { asText, isMap } from '@/core/utils/readers';
+import type { UserRecord } from '@/session/domain/AuthState';
 import { authProvider } from '@/session/presentation/AuthNotifier';
 import { nextPhotoCacheBuster } from '@/features/customer/profile/domain/profileDisplay';
 import { ProfileService } from '@/services/ProfileService';
@@ -16,7 +17,7 @@ import { VorelNotification } from '@/shared/widgets/VorelNotification';
 
 export interface CustomerProfileState {
   /** Laid over the session's user record wherever the tab shows user data. */
-  readonly profileOverlay: Readonly<JsonMap>;
+  readonly profileOverlay: UserRecord;
   /** Part of the avatar's cache key; only grows. */
   readonly photoCacheBuster: number;
   /** True from the end of the re-encode until the upload has answered or failed. */
@@ -106,7 +107,7 @@ export class CustomerProfileController extends ScreenController<CustomerProfileS
     else VorelNotification.showSuccess(text);
   }
 
-  async pickAndUploadPhoto(user: Readonly<JsonMap> | null): Promise<void> {
+  async pickAndUploadPhoto(user: UserRecord | null): Promise<void> {
     if (this.state.isUploadingPhoto) return;
     let picked: PickedImage | null = null;
     let cropped: ImageFile | null = null;
@@ -149,14 +150,14 @@ export class CustomerProfileController extends ScreenController<CustomerProfileS
         return;
       }
       if (!isMap(answer.data)) throw new Error('Data profil tidak ditemukan dalam jawaban server.');
-      const data: JsonMap = { ...answer.data };
+      const data = { ...answer.data };
       const photo = data.photo_url !== null && data.photo_url !== undefined ? data.photo_url : answer.photo_url;
       const photoUrl = asText(photo);
       if (photoUrl === null || photoUrl.trim() === '') {
         this.showMessage(PHOTO_WITHOUT_ADDRESS);
         return;
       }
-      const updated: JsonMap = { ...user, ...data, photo_url: photoUrl };
+      const updated: UserRecord = { ...user, ...data, photo_url: photoUrl };
       await read(authProvider).updateUser(updated);
       await platform.imageCache.evict(photoUrl);
       platform.imageCache.clearMemory();

@@ -3,7 +3,8 @@ import { Eye, EyeOff, TriangleAlert } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { AppColors } from '@/core/theme/AppTheme';
 import { debugError } from '@/core/utils/log';
-import { asText, type JsonMap } from '@/core/utils/readers';
+import { asText } from '@/core/utils/readers';
+import type { ResultMap } from '@/services/ProfileService';
 import { LucideGlyph } from '@/shared/widgets/icons';
 import { VorelDialog } from '@/shared/widgets/VorelDialog';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
@@ -12,7 +13,7 @@ export const DELETE_FAILED = 'Gagal menghapus akun. Silakan coba lagi.';
 
 export interface DeleteAccountDialogProps {
   /** Deletes the account with the password as typed; answers "success" and, on failure, "message". */
-  onSubmit: (password: string) => Promise<JsonMap>;
+  onSubmit: (password: string) => Promise<ResultMap>;
   /** True once the account is deleted, false for "Batal" (and the back button). */
   onClose: (deleted: boolean) => void;
 }

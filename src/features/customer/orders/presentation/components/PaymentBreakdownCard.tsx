@@ -1,13 +1,13 @@
 import { Info, TriangleAlert } from 'lucide-react';
 import { formatRupiah } from '@/core/utils/money';
-import { type JsonMap, asText } from '@/core/utils/readers';
-import { wholePrice } from '@/features/customer/orders/domain/summaryValues';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
+import { type SelectedProductRow, wholePrice } from '@/features/customer/orders/domain/summaryValues';
 import { VorelSpinner } from '@/shared/widgets/VorelSpinner';
 import { AppColors } from '@/core/theme/AppTheme';
 
 export interface PaymentBreakdownCardProps {
-  serviceRows: readonly JsonMap[];
-  productRows: readonly JsonMap[];
+  serviceRows: readonly CatalogRow[];
+  productRows: readonly SelectedProductRow[];
   servicesSubtotal: number;
   productsSubtotal: number;
   redeemPoints: number;
@@ -78,14 +78,14 @@ export function PaymentBreakdownCard(props: PaymentBreakdownCardProps) {
       <h2 className="summary-heading">Rincian Pembayaran</h2>
       <section className={highlighted ? 'summary-breakdown summary-breakdown--points' : 'summary-breakdown'} data-testid="summary-breakdown">
         {props.serviceRows.map((row, index) => (
-          <Row key={`s${index}`} label={asText(row.name) ?? ''} amount={formatRupiah(wholePrice(row.price))} testId="summary-service-row" />
+          <Row key={`s${index}`} label={row.name ?? ''} amount={formatRupiah(wholePrice(row.price))} testId="summary-service-row" />
         ))}
         {props.productRows.map((row, index) => {
-          const quantity = typeof row.selected_qty === 'number' ? row.selected_qty : 0;
+          const quantity = row.selectedQty;
           return (
             <Row
               key={`p${index}`}
-              label={`${asText(row.name) ?? ''} (x${quantity})`}
+              label={`${row.name ?? ''} (x${quantity})`}
               amount={formatRupiah(wholePrice(row.price) * quantity)}
               testId="summary-product-row"
             />

@@ -1,9 +1,9 @@
 import { Pencil, Scissors } from 'lucide-react';
-import { type JsonMap, asText } from '@/core/utils/readers';
+import type { CatalogRow } from '@/features/customer/catalog/domain/CatalogRow';
 import { AppColors } from '@/core/theme/AppTheme';
 
 export interface SummaryServicesCardProps {
-  rows: readonly JsonMap[];
+  rows: readonly CatalogRow[];
   onChange: () => void;
 }
 
@@ -16,7 +16,7 @@ export function SummaryServicesCard({ rows, onChange }: SummaryServicesCardProps
       </span>
       <div className="summary-services__texts">
         <span className="summary-services__count">{`${rows.length} Layanan Cukur Dipilih`}</span>
-        <span className="summary-services__names">{rows.map((row) => asText(row.name) ?? '').join(' • ')}</span>
+        <span className="summary-services__names">{rows.map((row) => row.name ?? '').join(' • ')}</span>
       </div>
       <button type="button" className="summary-services__change" onClick={onChange} data-testid="summary-change-services">
         Ubah
