@@ -78,6 +78,9 @@ describe('another account signing in on the same phone', () => {
       const page = await h.newPage();
       await signedInAs(page, from);
       const notices = await countNotices(page);
+      // Long enough for the second sign-in to begin before the first home has gone, however busy
+      // the machine.
+      await page.evaluate('window.vorelHomeFade.ms = 3000');
       await change(page, h.control);
       // The new session began while the home of the last one was still on its way out (the new
       // home's own chunk may still be loading then).

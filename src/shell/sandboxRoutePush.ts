@@ -1,10 +1,13 @@
 import { isSandboxBuild } from '@/core/constants/config';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { homeFade } from './HomeSwitcher';
 
 declare global {
   interface Window {
     /** Sandbox builds only: pushes a named route, for routes that no screen opens ("/vorel-club"). */
     vorelPushRoute?: (name: string, argument?: unknown) => void;
+    /** Sandbox builds only: the home cross-fade's length, which a scenario may stretch. */
+    vorelHomeFade?: { ms: number };
   }
 }
 
@@ -17,4 +20,7 @@ export function exposeRoutePushForSandbox(target: Window | undefined = typeof wi
   target.vorelPushRoute = (name, argument) => {
     void navigatorKey.current.push(name, argument);
   };
+  // A scenario that acts while a home fades out stretches the fade, so a slow machine does not
+  // end it first.
+  target.vorelHomeFade = homeFade;
 }
