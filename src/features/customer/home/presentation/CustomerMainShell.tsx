@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { History, House, User } from 'lucide-react';
 import { useIsMounted } from '@/core/navigation/hooks';
 import { useStatusBarStyle } from '@/core/platform/useStatusBarStyle';
@@ -19,14 +19,17 @@ const TABS: readonly ShellNavigationItem[] = [
   { label: 'Profil', icon: User },
 ];
 
-/** A tab that stays mounted while hidden, so it keeps its scroll position, typed text and timers. */
-function Tab({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * A tab that stays mounted while hidden, so it keeps its scroll position, typed text and timers;
+ * its screen is the same element at every switch, so a tap draws only the frame around it again.
+ */
+const Tab = memo(function Tab({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div className={`customer-shell__tab${shown ? '' : ' customer-shell__tab--hidden'}`} aria-hidden={!shown} inert={!shown}>
       {children}
     </div>
   );
-}
+});
 
 /**
  * The signed-in customer's home: three tabs kept alive from sign-in to sign-out under the shared
@@ -63,6 +66,11 @@ export function CustomerMainShell() {
     [answerConsent],
   );
 
+  const home = useMemo(() => <CustomerHomeScreen />, []);
+  const history = useMemo(() => <CustomerOrderHistoryScreen />, []);
+  const profileShown = currentIndex === 2;
+  const profile = useMemo(() => <CustomerProfileScreen isActiveTab={profileShown} />, [profileShown]);
+
   const onTap = useCallback((index: number) => {
     // Also on a tap of the tab already shown: the home's order card and counter are read again.
     if (index === 0) void invalidateCustomerOrderHistory();
@@ -72,15 +80,9 @@ export function CustomerMainShell() {
   return (
     <div className="customer-shell" data-testid="customer-main-shell">
       <div className="customer-shell__tabs">
-        <Tab shown={currentIndex === 0}>
-          <CustomerHomeScreen />
-        </Tab>
-        <Tab shown={currentIndex === 1}>
-          <CustomerOrderHistoryScreen />
-        </Tab>
-        <Tab shown={currentIndex === 2}>
-          <CustomerProfileScreen isActiveTab={currentIndex === 2} />
-        </Tab>
+        <Tab shown={currentIndex === 0}>{home}</Tab>
+        <Tab shown={currentIndex === 1}>{history}</Tab>
+        <Tab shown={profileShown}>{profile}</Tab>
       </div>
       <ShellNavigationBar items={TABS} currentIndex={currentIndex} onTap={onTap} />
       {answerConsent !== null && <PermissionConsentDialog onAgree={() => closeConsent(true)} onDismiss={() => closeConsent(false)} />}
