@@ -300,13 +300,13 @@ export class Db {
   reviews = new Map<number, ReviewRecord>();
   memberships = new Map<number, MembershipRecord>();
   subscriptions = new Map<number, SubscriptionRecord>();
-  /** Set by the seed at every reset. */
+  /** Filled in with the starting data at every reset. */
   storeListing!: StoreListingRecord;
   private counters = new Map<string, number>();
 
   /**
    * `seed` fills the tables at the start and at every reset. It is handed in, not imported, so
-   * that the seed and the rules it uses can know the tables without a circle back to them.
+   * that the starting data and the rules it uses can know the tables without a circle back to them.
    */
   constructor(
     private readonly seed: (db: Db) => void,
