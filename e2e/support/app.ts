@@ -48,8 +48,20 @@ export async function settled(page: Page): Promise<void> {
 export async function pullToRefresh(page: Page, selector: string): Promise<void> {
   // A refresher still closing after its last refresh takes no new pull.
   await page.locator('ion-refresher.refresher-active').first().waitFor({ state: 'detached' });
+  // A refresher sets its gesture up a moment after its view appears, so a pull that comes sooner
+  // goes unseen, as it would under a finger; the finger then pulls again.
+  for (let attempt = 1; ; attempt += 1) {
+    if ((await pullOnce(page, selector)) || attempt === 10) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** One pull down from the top of the element; whether a refresher took it. */
+async function pullOnce(page: Page, selector: string): Promise<boolean> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`Nothing to pull at ${selector}`);
+  await page.evaluate(`window.vorelPullStarted = false;
+    document.addEventListener('ionStart', () => (window.vorelPullStarted = true), { once: true });`);
   const x = box.x + box.width / 2;
   const top = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
@@ -64,6 +76,7 @@ export async function pullToRefresh(page: Page, selector: string): Promise<void>
   } finally {
     await cdp.detach();
   }
+  return (await page.evaluate('window.vorelPullStarted === true')) === true;
 }
 
 /** Agrees to the permission explanation that the customer's home shows once on a fresh phone. */

@@ -20,6 +20,11 @@ export const customerCard = (page: Page, id: number) => page.getByTestId(`custom
 export async function shownCard(page: Page, id: number) {
   const card = customerCard(page, id);
   await card.scrollIntoViewIfNeeded();
+  // The browser decides at its next frame that a card scrolled near the view is laid out again; a
+  // read before that frame still finds it skipped.
+  const shown = await card.elementHandle();
+  await page.waitForFunction((el) => (el?.firstElementChild ?? el)?.checkVisibility({ contentVisibilityAuto: true }) === true, shown);
+  await shown?.dispose();
   return card;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -186,7 +186,8 @@ describe('CustomerProfileScreen', () => {
     await userEvent.click(screen.getByTestId('profile-edit'));
     await screen.findByTestId('edit-profile-screen');
     expect(refresh).not.toHaveBeenCalled();
+    // The edit page holds the first back and closes itself a frame later.
     await act(async () => nav.pop());
-    expect(refresh).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });
