@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +24,20 @@ import { barberDispatchProvider } from './BarberDispatchNotifier';
 import { BarberDispatchScreen, dispatchPoll } from './BarberDispatchScreen';
 
 const server = setupMockServer();
+
+// The day's figures as the screen reads them, counted.
+const figureReads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/features/barber/common/domain/dispatchFigures', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/features/barber/common/domain/dispatchFigures')>();
+  return {
+    ...real,
+    todayFigures: (...args: Parameters<typeof real.todayFigures>) => {
+      figureReads.count += 1;
+      return real.todayFigures(...args);
+    },
+  };
+});
+
 
 afterEach(() => {
   vi.useRealTimers();
@@ -329,6 +343,20 @@ describe('BarberDispatchScreen content', () => {
     expect(ongoing.getByText('Rp 35.000')).toBeInTheDocument();
     await userEvent.click(ongoing.getByRole('button', { name: 'Lanjutkan Eksekusi Pesanan' }));
     expect(pushes).toHaveBeenCalledWith('/barber-active-order', expect.objectContaining({ id: 12 }));
+  });
+
+  it('reads the history for the figures again only when it changes, not at a switch or an offer', async () => {
+    vi.stubEnv('TZ', 'Asia/Jakarta');
+    const { channel } = setUp({ history: [{ id: 3, status: 'completed', completed_at: new Date().toISOString(), payment_method: 'cash', total_price: 20000 }] });
+    renderScreen();
+    await waitFor(() => expect(screen.getByTestId('figure-orders-today')).toHaveTextContent('1'));
+    const reads = figureReads.count;
+    await userEvent.click(screen.getByTestId('availability-switch'));
+    await screen.findByText('Order akan muncul di sini secara real-time.');
+    act(() => channel.callback?.({ order_id: 40, customer: { name: 'Sari' }, total_price: 25000 }));
+    expect(screen.getByTestId('incoming-order-40')).toHaveTextContent('Sari');
+    expect(figureReads.count).toBe(reads);
+    expect(screen.getByTestId('figure-cash-today')).toHaveTextContent('Rp 20.000');
   });
 
   it('shows no figures and no ongoing card when the history fails', async () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapPin, Scissors, Star, Wifi, WifiOff } from 'lucide-react';
 import vorelLogo from '@/assets/images/vorel.svg';
 import { useNavigator } from '@/core/navigation/hooks';
@@ -15,7 +15,6 @@ import { authProvider } from '@/session/presentation/AuthNotifier';
 import { openBarberActiveOrder } from '@/features/barber/activeOrder/presentation/openBarberActiveOrder';
 import { type BarberOrder, amountOf, orderTitle } from '@/features/barber/common/domain/BarberOrder';
 import type { IncomingOrder } from '@/features/barber/common/domain/IncomingOrder';
-import type { BarberDispatchState } from '@/features/barber/dispatch/domain/BarberDispatchState';
 import { barberOrderHistoryProvider, useBarberOrderHistory } from '@/features/barber/history/data/barberOrderHistoryProvider';
 import { webSocketServiceProvider } from '@/services/WebSocketService';
 import { cardKeys } from '@/shared/utils/cardKeys';
@@ -88,7 +87,6 @@ async function connectIfNeeded(started: { current: boolean }, mount: Mount | nul
  * and the opening of an accepted order.
  */
 export function BarberDispatchScreen() {
-  const dispatch = useWatch(barberDispatchProvider);
   const session = useWatch(authProvider);
   // Watched only to keep the position reports alive from here on.
   useWatch(locationProvider);
@@ -174,9 +172,10 @@ export function BarberDispatchScreen() {
   }
 
   const user = session.kind === 'AuthSuccess' ? session.user : null;
-  const entries = history.status === 'success' ? history.data : [];
-  const figures = todayFigures(entries, today);
-  const ongoing = ongoingOrder(entries);
+  const entries = history.status === 'success' ? history.data : null;
+  // A long history is read again only when it or the day changes, not at every dispatch step.
+  const figures = useMemo(() => todayFigures(entries ?? [], today), [entries, today]);
+  const ongoing = useMemo(() => ongoingOrder(entries ?? []), [entries]);
 
   return (
     <div className="dispatch-screen" data-testid="barber-dispatch-screen">
@@ -188,13 +187,13 @@ export function BarberDispatchScreen() {
           <DispatchHeader user={user} />
           <div className="dispatch-screen__sections">
             <ReputationCard user={user} />
-            <AvailabilityCard state={dispatch} />
+            <AvailabilityCard />
             <div className="dispatch-screen__figures">
               <FigureCard label="Order Hari Ini" value={String(figures.orders)} testId="figure-orders-today" />
               <FigureCard label="Kas Tunai Hari Ini" value={formatRupiah(figures.cash)} testId="figure-cash-today" />
             </div>
             {ongoing !== null && <OngoingOrderCard order={ongoing} onContinue={() => openBarberActiveOrder(navigator, ongoing.raw)} />}
-            <IncomingOrders state={dispatch} />
+            <IncomingOrders />
           </div>
         </div>
       </IonContent>
@@ -235,7 +234,10 @@ function ReputationCard({ user }: { user: UserRecord | null }) {
   );
 }
 
-function AvailabilityCard({ state }: { state: BarberDispatchState }) {
+// The dispatch state is watched by the two parts that show it, so that a step of it redraws them
+// and not the whole tab.
+function AvailabilityCard() {
+  const state = useWatch(barberDispatchProvider);
   const online = state.isOnline;
   const color = online ? GREEN : GREY;
   return (
@@ -314,7 +316,8 @@ function OngoingOrderCard({ order, onContinue }: { order: BarberOrder; onContinu
 /** Each card keyed by its order's id, so its countdown follows the order. */
 const orderId = (order: IncomingOrder): string => String(order.id);
 
-function IncomingOrders({ state }: { state: BarberDispatchState }) {
+function IncomingOrders() {
+  const state = useWatch(barberDispatchProvider);
   const { orders } = state;
   return (
     <section className="dispatch-screen__incoming">
