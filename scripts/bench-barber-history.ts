@@ -15,6 +15,7 @@ import { benchContext } from './support/benchContext';
 import { cardRenderCounter } from './support/cardRenderCounter';
 import { collectScripts, type LoadedScript } from './support/collectScripts';
 import { recordFigures } from './support/figures';
+import { frames } from './support/frames';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -60,8 +61,6 @@ async function signedInAsAndi(browser: Browser, sandbox: RunningSandbox, expecte
   await page.locator('[data-home] [data-testid="shell-navigation-bar"]').getByRole('button', { name: 'Riwayat' }).click();
   return { page, cdp, scripts: beforeSignIn, openMs, openScript };
 }
-
-const frames = (page: Page) => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))');
 
 /** Seconds the page has spent running script so far. */
 async function scriptSeconds(cdp: CDPSession): Promise<number> {

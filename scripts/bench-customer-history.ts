@@ -16,6 +16,7 @@ import { benchContext } from './support/benchContext';
 import { cardRenderCounter } from './support/cardRenderCounter';
 import { collectScripts, type LoadedScript } from './support/collectScripts';
 import { recordFigures } from './support/figures';
+import { frames } from './support/frames';
 import { median } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -114,7 +115,7 @@ async function main(): Promise<void> {
       // Tapped from the page itself: the driver's own checks before a click lay out the whole list.
       await page.evaluate(TAP_REFRESH);
       await answered;
-      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))');
+      await frames(page);
       refreshBusy.push((await busyMs(cdp)) - before);
       refreshRenders.push((await page.evaluate('window.__cardRenders')) as number);
       await page.context().close();

@@ -17,6 +17,7 @@ import { acceptPermissions, accounts, openSignIn, signIn } from '../e2e/support/
 import { launchBrowser } from '../e2e/support/browser';
 import { benchContext } from './support/benchContext';
 import { recordFigures } from './support/figures';
+import { frames } from './support/frames';
 import { median } from './support/median';
 
 const REPS = Number(process.env.BENCH_TAP_REPS ?? 5);
@@ -45,8 +46,6 @@ const samples = new Map<string, number[]>();
 function note(name: string, ms: number): void {
   samples.set(name, [...(samples.get(name) ?? []), ms]);
 }
-
-const frames = (page: Page) => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))');
 
 /**
  * Taps the target and answers the tap's latency: the longest event entry of the interactions that

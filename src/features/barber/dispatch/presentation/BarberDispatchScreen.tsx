@@ -38,6 +38,8 @@ export const dispatchPoll = { ms: 5000 };
 const GREEN = AppColors.success;
 const GREY = AppColors.hint;
 
+const NO_ORDERS: readonly BarberOrder[] = [];
+
 function barberIdOf(user: UserRecord): number {
   return asInt(user.id);
 }
@@ -172,10 +174,10 @@ export function BarberDispatchScreen() {
   }
 
   const user = session.kind === 'AuthSuccess' ? session.user : null;
-  const entries = history.status === 'success' ? history.data : null;
+  const entries = history.status === 'success' ? history.data : NO_ORDERS;
   // A long history is read again only when it or the day changes, not at every dispatch step.
-  const figures = useMemo(() => todayFigures(entries ?? [], today), [entries, today]);
-  const ongoing = useMemo(() => ongoingOrder(entries ?? []), [entries]);
+  const figures = useMemo(() => todayFigures(entries, today), [entries, today]);
+  const ongoing = useMemo(() => ongoingOrder(entries), [entries]);
 
   return (
     <div className="dispatch-screen" data-testid="barber-dispatch-screen">

@@ -2,7 +2,8 @@ import { assert, jsonValue, property } from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { geoPoint, type GeoPoint } from '@/core/utils/GeoPoint';
 import type { JsonMap } from '@/core/utils/readers';
-import { type CustomerOrder, type NumberOrText, type OrderLine, idText, readCustomerOrder, readCustomerOrders } from './CustomerOrder';
+import type { NumberOrText } from '@/core/utils/readers';
+import { type CustomerOrder, type OrderLine, idText, readCustomerOrder, readCustomerOrders } from './CustomerOrder';
 
 describe('readCustomerOrder', () => {
   it('keeps the record it read, and reads anything else as an order of nothing', () => {

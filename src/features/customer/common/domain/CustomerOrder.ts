@@ -11,8 +11,6 @@ import { parseLocation } from './parseLocation';
  * rule is a function over the record and never a second reading of the map.
  */
 
-export type { NumberOrText };
-
 /** The keys read as text; `nonText` names those that came with a value of another kind. */
 export type OrderTextKey =
   | 'status'

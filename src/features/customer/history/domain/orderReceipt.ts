@@ -1,4 +1,5 @@
-import type { CustomerOrder, NumberOrText, OrderLine } from '@/features/customer/common/domain/CustomerOrder';
+import type { NumberOrText } from '@/core/utils/readers';
+import type { CustomerOrder, OrderLine } from '@/features/customer/common/domain/CustomerOrder';
 import { parseNumberText } from './orderValues';
 
 /** How the order detail's receipt reads an order's lines and amounts, and writes its money. */
